@@ -1,0 +1,283 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createHttpGet } from '../httpClient';
+import {
+  FormatError,
+  SecureConnectionError,
+  ServiceError,
+  StatsService,
+  TransportError,
+} from '../StatsService';
+import { answer, startLocalServer, type LocalServer } from './localServer';
+
+let server: LocalServer;
+let service: StatsService;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  service = new StatsService({ baseUrl: server.baseUrl });
+});
+
+type Operation = 'fetchWorldStats' | 'fetchCountries';
+const operations: Operation[] = ['fetchWorldStats', 'fetchCountries'];
+const validBody: Record<Operation, string> = { fetchWorldStats: '{}', fetchCountries: '[]' };
+const utf8Json = { 'content-type': 'application/json; charset=utf-8' };
+
+function call(operation: Operation): Promise<unknown> {
+  return service[operation]();
+}
+
+describe('requests', () => {
+  it.each(operations)('%s sends one GET to its path with no headers of its own', async (op) => {
+    let seen: { method?: string; url?: string; headers: string[] } = { headers: [] };
+    server.handle((request, response) => {
+      seen = { method: request.method, url: request.url, headers: Object.keys(request.headers) };
+      answer(200, validBody[op])(request, response, request.socket);
+    });
+    await call(op);
+    const path = op === 'fetchWorldStats' ? '/v3/covid-19/all' : '/v3/covid-19/countries';
+    expect(seen.method).toBe('GET');
+    expect(seen.url).toBe(path);
+    expect(seen.headers.sort()).toEqual(['connection', 'host']);
+  });
+
+  it('uses a connection of its own for each of two calls, one right after the other', async () => {
+    server.handle(answer(200, '[]'));
+    const before = server.connections();
+    await Promise.all([service.fetchCountries(), service.fetchCountries()]);
+    await service.fetchCountries();
+    expect(server.connections() - before).toBe(3);
+  });
+});
+
+describe('status other than 200', () => {
+  const statuses = [201, 204, 301, 304, 404, 500];
+  it.each(operations.flatMap((op) => statuses.map((status) => ({ op, status }))))(
+    '$op with $status fails with ServiceError "Error" whatever the body holds',
+    async ({ op, status }) => {
+      server.handle(answer(status, status === 204 || status === 304 ? '' : validBody[op]));
+      const failure = await call(op).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect((failure as Error).message).toBe('Error');
+    },
+  );
+
+  it('does not read the body of a failed answer', async () => {
+    server.handle(answer(500, '<html>\xff not json', { 'content-type': 'garbage' }));
+    await expect(service.fetchCountries()).rejects.toBeInstanceOf(ServiceError);
+  });
+});
+
+describe('redirects', () => {
+  /** Answers the request path with `hops` redirects, alternately relative and absolute, then "[]". */
+  function redirectChain(hops: number, status = 302): void {
+    server.handle((request, response) => {
+      const hop = Number(/\/hop\/(\d+)$/.exec(request.url ?? '')?.[1] ?? 0);
+      if (hop >= hops) {
+        response.writeHead(200, utf8Json).end('["arrived"]');
+        return;
+      }
+      const next = hop % 2 === 0 ? `/hop/${hop + 1}` : `${server.baseUrl}/hop/${hop + 1}`;
+      response.writeHead(status, { location: next }).end();
+    });
+  }
+
+  it.each([
+    { hops: 1, status: 301 },
+    { hops: 3, status: 303 },
+    { hops: 5, status: 302 },
+    { hops: 5, status: 307 },
+    { hops: 5, status: 308 },
+  ])('follows $hops redirects with $status to an answer', async ({ hops, status }) => {
+    redirectChain(hops, status);
+    const requestsBefore = server.paths.length;
+    await expect(service.fetchCountries()).resolves.toEqual(['arrived']);
+    expect(server.paths.length - requestsBefore).toBe(hops + 1);
+  });
+
+  it('fails with a transport failure on the sixth redirect in a row', async () => {
+    redirectChain(6);
+    await expect(service.fetchCountries()).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('fails with a transport failure on a redirect loop', async () => {
+    server.handle((request, response) => {
+      const to = request.url === '/loop' ? '/v3/covid-19/countries' : '/loop';
+      response.writeHead(302, { location: to }).end();
+    });
+    await expect(service.fetchCountries()).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('takes a redirect without a location as the final answer', async () => {
+    server.handle(answer(302, '[]'));
+    await expect(service.fetchCountries()).rejects.toBeInstanceOf(ServiceError);
+  });
+});
+
+describe('charset of the body', () => {
+  const utf8 = Buffer.from('["Curaçao"]', 'utf8');
+  const asLatin1 = 'CuraÃ§ao';
+  const malformedUtf8 = Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]); // ["\xc3("]
+
+  type CharsetCase = { contentType: string | null; body: Buffer; expected: string };
+  const decoded: CharsetCase[] = [
+    { contentType: 'application/json; charset=utf-8', body: utf8, expected: 'Curaçao' },
+    { contentType: 'application/json; charset=UTF-8', body: utf8, expected: 'Curaçao' },
+    { contentType: 'application/json; charset=uTf-8', body: utf8, expected: 'Curaçao' },
+    { contentType: 'application/json;charset=csUTF8', body: utf8, expected: 'Curaçao' },
+    { contentType: 'Application/JSON;\tCharset="utf-8"', body: utf8, expected: 'Curaçao' },
+    { contentType: 'application/json', body: utf8, expected: asLatin1 },
+    { contentType: null, body: utf8, expected: asLatin1 },
+    { contentType: 'application/json; charset=utf-16', body: utf8, expected: asLatin1 },
+    { contentType: 'application/json; charset=windows-1252', body: utf8, expected: asLatin1 },
+    { contentType: 'text/plain; charset=latin1', body: utf8, expected: asLatin1 },
+    {
+      contentType: 'application/json; charset=us-ascii',
+      body: Buffer.from('["Curacao"]'),
+      expected: 'Curacao',
+    },
+    // malformed as UTF-8, but fine when no charset is named
+    { contentType: 'application/json', body: malformedUtf8, expected: 'Ã(' },
+  ];
+
+  it.each(decoded)('$contentType decodes to $expected', async ({ contentType, body, expected }) => {
+    server.handle(answer(200, body, contentType === null ? {} : { 'content-type': contentType }));
+    await expect(service.fetchCountries()).resolves.toEqual([expected]);
+  });
+
+  type FailingCase = { why: string; contentType: string; body: Buffer };
+  const failing: FailingCase[] = [
+    { why: 'a byte above 127 under an ASCII alias', contentType: 'application/json; charset=ANSI_X3.4-1968', body: utf8 },
+    {
+      why: 'malformed UTF-8 under charset=utf-8',
+      contentType: 'application/json; charset=utf-8',
+      body: malformedUtf8,
+    },
+    { why: 'an invalid media type', contentType: 'garbage', body: utf8 },
+    { why: 'a list of media types', contentType: 'application/json, text/plain', body: utf8 },
+  ];
+  it.each(failing)('fails with a format failure for $why', async ({ contentType, body }) => {
+    server.handle(answer(200, body, { 'content-type': contentType }));
+    await expect(service.fetchCountries()).rejects.toBeInstanceOf(FormatError);
+  });
+});
+
+describe('documents', () => {
+  type DocumentCase = { op: Operation; body: string; failure?: typeof TypeError | typeof FormatError };
+  const cases: DocumentCase[] = [
+    { op: 'fetchCountries', body: '[]' },
+    { op: 'fetchCountries', body: '{}', failure: TypeError },
+    { op: 'fetchCountries', body: 'null', failure: TypeError },
+    { op: 'fetchCountries', body: '"[]"', failure: TypeError },
+    { op: 'fetchWorldStats', body: '{}' },
+    { op: 'fetchWorldStats', body: '[]', failure: TypeError },
+    { op: 'fetchWorldStats', body: 'null', failure: TypeError },
+    { op: 'fetchWorldStats', body: '12', failure: TypeError },
+    { op: 'fetchWorldStats', body: '{"cases": 5.0}', failure: TypeError },
+    { op: 'fetchWorldStats', body: '', failure: FormatError },
+    { op: 'fetchCountries', body: '', failure: FormatError },
+    { op: 'fetchCountries', body: '[{"country": "Niger"}', failure: FormatError },
+    { op: 'fetchCountries', body: '[] []', failure: FormatError },
+  ];
+  it.each(cases)('$op of "$body"', async ({ op, body, failure }) => {
+    server.handle(answer(200, body));
+    if (failure === undefined) await expect(call(op)).resolves.toBeDefined();
+    else await expect(call(op)).rejects.toBeInstanceOf(failure);
+  });
+
+  it('names the first key of the wrong kind, in the table order', async () => {
+    server.handle(answer(200, '{"tests": "1", "cases": "5"}'));
+    await expect(service.fetchWorldStats()).rejects.toThrow(/"cases"/);
+  });
+
+  it('completes the world totals with every figure exact', async () => {
+    server.handle(answer(200, '{"cases": 9007199254740993, "deathsPerOneMillion": 12, "active": null}'));
+    const stats = await service.fetchWorldStats();
+    expect(stats.cases).toBe(BigInt('9007199254740993'));
+    expect(stats.deathsPerOneMillion).toBe(12);
+    expect(stats.active).toBeNull();
+  });
+
+  it('hands on the countries unchanged, an element without "country" included', async () => {
+    server.handle(answer(200, '[{"country": "Niger", "cases": 12}, {"cases": 3.5}, 7]'));
+    const countries = await service.fetchCountries();
+    expect(countries).toEqual([
+      new Map<string, unknown>([
+        ['country', 'Niger'],
+        ['cases', BigInt(12)],
+      ]),
+      new Map([['cases', 3.5]]),
+      BigInt(7),
+    ]);
+  });
+});
+
+describe('broken exchanges', () => {
+  it.each([
+    { framing: 'Content-Length', headers: { 'content-length': '100' } },
+    { framing: 'chunked', headers: {} as Record<string, string> },
+  ])('fails with a transport failure when a $framing body breaks off', async ({ headers }) => {
+    server.handle((_request, response, socket) => {
+      response.writeHead(200, { ...utf8Json, ...headers });
+      response.write('[{"country": "Nig');
+      setTimeout(() => socket.destroy(), 20);
+    });
+    await expect(service.fetchCountries()).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('fails with a transport failure when the connection closes before the headers', async () => {
+    server.handle((_request, _response, socket) => socket.destroy());
+    await expect(service.fetchCountries()).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('fails with a transport failure when nothing listens', async () => {
+    const gone = await startLocalServer();
+    await gone.close();
+    const refused = new StatsService({ baseUrl: gone.baseUrl });
+    await expect(refused.fetchWorldStats()).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('gives up on a stalled answer at its deadline', async () => {
+    server.handle(() => undefined);
+    const impatient = new StatsService({ baseUrl: server.baseUrl, http: createHttpGet({ deadlineMs: 150 }) });
+    await expect(impatient.fetchCountries()).rejects.toThrow(new TransportError('No answer within 150 ms'));
+  });
+});
+
+describe('secure connections', () => {
+  it('fails with a secure-connection failure when the peer speaks no TLS', async () => {
+    const plain = new StatsService({ baseUrl: server.baseUrl.replace('http:', 'https:') });
+    server.handle(answer(200, '[]'));
+    await expect(plain.fetchCountries()).rejects.toBeInstanceOf(SecureConnectionError);
+  });
+
+  it('fails with a secure-connection failure for an untrusted certificate', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+    execFileSync('openssl', [
+      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
+      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
+    ], { stdio: 'ignore' });
+    const tls = createHttpsServer(
+      { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+      (_request, response) => response.end('[]'),
+    );
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    const { port } = tls.address() as AddressInfo;
+    try {
+      const untrusted = new StatsService({ baseUrl: `https://127.0.0.1:${port}` });
+      const failure = await untrusted.fetchCountries().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SecureConnectionError);
+      expect((failure as Error).cause).toMatchObject({ code: 'DEPTH_ZERO_SELF_SIGNED_CERT' });
+    } finally {
+      tls.close();
+    }
+  });
+});

@@ -1,0 +1,155 @@
+import { FormatError } from './errors';
+import { parseMediaType } from './mediaType';
+
+export type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
+
+// The IANA registry's names and aliases of the three charsets the service may use.
+const charsetByName: ReadonlyMap<string, Charset> = new Map([
+  ...['utf-8', 'csutf8', 'unicode-1-1-utf-8', 'unicode-2-0-utf-8'].map(
+    (name) => [name, 'UTF-8'] as const,
+  ),
+  ...[
+    'us-ascii',
+    'ascii',
+    'iso646-us',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso-ir-6',
+    'iso_646.irv:1991',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ].map((name) => [name, 'US-ASCII'] as const),
+  ...[
+    'iso-8859-1',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ].map((name) => [name, 'ISO-8859-1'] as const),
+]);
+
+/**
+ * The charset that a Content-Type value selects. No header means application/octet-stream;
+ * no charset parameter, or one outside the three known charsets, means ISO-8859-1.
+ * @throws FormatError when the header is not a valid media type.
+ */
+export function charsetOf(contentType: string | null): Charset {
+  if (contentType === null) return 'ISO-8859-1';
+  const name = parseMediaType(contentType).parameters.get('charset');
+  return (name !== undefined && charsetByName.get(name.toLowerCase())) || 'ISO-8859-1';
+}
+
+/**
+ * Decodes a body strictly by the charset of its Content-Type.
+ * @throws FormatError for an invalid header, malformed UTF-8 or a byte above 127 under US-ASCII.
+ */
+export function decodeBody(body: Uint8Array, contentType: string | null): string {
+  switch (charsetOf(contentType)) {
+    case 'UTF-8':
+      return decodeUtf8(body);
+    case 'US-ASCII':
+      return decodeAscii(body);
+    case 'ISO-8859-1':
+      return fromCharCodes(body);
+  }
+}
+
+// Hermes caps the arguments of one call; larger chunks would throw there.
+const maxCharCodesPerCall = 4096;
+
+/** Each unit becomes the character of the same number. */
+function fromCharCodes(units: Uint8Array | Uint16Array, length = units.length): string {
+  let text = '';
+  for (let start = 0; start < length; start += maxCharCodesPerCall) {
+    const chunk = units.subarray(start, Math.min(start + maxCharCodesPerCall, length));
+    text += String.fromCharCode.apply(null, chunk as unknown as number[]);
+  }
+  return text;
+}
+
+function decodeAscii(body: Uint8Array): string {
+  const offending = body.findIndex((byte) => byte > 0x7f);
+  if (offending >= 0) throw new FormatError(`Byte ${body[offending]} at ${offending} is not US-ASCII`);
+  return fromCharCodes(body);
+}
+
+// The WHATWG decoder where the runtime has one (browsers, Node, Expo's native runtime);
+// a BOM is kept as a character so that every runtime yields the same text.
+let nativeUtf8: TextDecoder | null | undefined;
+
+function decodeUtf8(body: Uint8Array): string {
+  if (nativeUtf8 === undefined) {
+    nativeUtf8 =
+      typeof TextDecoder === 'function'
+        ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+        : null;
+  }
+  if (nativeUtf8 === null) return decodeUtf8WithoutTextDecoder(body);
+  try {
+    return nativeUtf8.decode(body);
+  } catch {
+    throw new FormatError('The body is not valid UTF-8');
+  }
+}
+
+/**
+ * Strict UTF-8 for runtimes without `TextDecoder` (plain Hermes): shortest forms only,
+ * no surrogates, nothing above U+10FFFF.
+ * @throws FormatError at the first malformed sequence.
+ */
+export function decodeUtf8WithoutTextDecoder(body: Uint8Array): string {
+  const units = new Uint16Array(body.length);
+  let n = 0;
+  let i = 0;
+  while (i < body.length) {
+    const lead = body[i]!;
+    if (lead < 0x80) {
+      units[n++] = lead;
+      i++;
+      continue;
+    }
+    let length: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) {
+      length = 2;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      length = 3;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      length = 4;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else {
+      throw malformedUtf8(i);
+    }
+    let codePoint = lead & (0xff >> (length + 1));
+    for (let k = 1; k < length; k++) {
+      const next = body[i + k];
+      if (next === undefined || next < low || next > high) throw malformedUtf8(i);
+      codePoint = (codePoint << 6) | (next & 0x3f);
+      low = 0x80;
+      high = 0xbf;
+    }
+    if (codePoint >= 0x10000) {
+      codePoint -= 0x10000;
+      units[n++] = 0xd800 | (codePoint >> 10);
+      units[n++] = 0xdc00 | (codePoint & 0x3ff);
+    } else {
+      units[n++] = codePoint;
+    }
+    i += length;
+  }
+  return fromCharCodes(units, n);
+}
+
+function malformedUtf8(offset: number): FormatError {
+  return new FormatError(`The body is not valid UTF-8 (at byte ${offset})`);
+}

@@ -1,0 +1,95 @@
+import * as http from 'node:http';
+import * as https from 'node:https';
+
+import { SecureConnectionError, TransportError } from './errors';
+import {
+  defaultDeadlineMs,
+  followRedirects,
+  type HttpClientOptions,
+  type HttpGet,
+  type HttpResponse,
+} from './http';
+
+// The Node client (tests, tools). The bundler picks httpClient.web.ts or httpClient.native.ts
+// for the app.
+
+/**
+ * A GET that follows redirects itself over agents of its own, destroyed once the answer is in,
+ * so that nothing outlives the request and two requests never share a connection.
+ */
+export function createHttpGet({ deadlineMs = defaultDeadlineMs }: HttpClientOptions = {}): HttpGet {
+  return async (url) => {
+    const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), deadlineMs);
+    try {
+      return await followRedirects(url, (target) => sendOnce(target, agents, deadline.signal));
+    } catch (error) {
+      if (deadline.signal.aborted) throw new TransportError(`No answer within ${deadlineMs} ms`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      agents.http.destroy();
+      agents.https.destroy();
+    }
+  };
+}
+
+export const httpGet: HttpGet = createHttpGet();
+
+function sendOnce(
+  url: string,
+  agents: { http: http.Agent; https: https.Agent },
+  signal: AbortSignal,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const target = new URL(url);
+    const secure = target.protocol === 'https:';
+    if (!secure && target.protocol !== 'http:') {
+      reject(new TransportError(`Not an http(s) address: ${url}`));
+      return;
+    }
+    const request = (secure ? https : http).request(
+      target,
+      { method: 'GET', agent: secure ? agents.https : agents.http, signal },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', (error) => reject(classify(error, secure)));
+        // 'close' also comes when the body broke off; only a complete one counts
+        response.on('close', () => {
+          if (!response.complete) {
+            reject(new TransportError(`The answer from ${url} broke off before its end`));
+            return;
+          }
+          const body = Buffer.concat(chunks);
+          resolve({
+            status: response.statusCode ?? 0,
+            header: (name) => headerValue(response.headers[name.toLowerCase()]),
+            body: new Uint8Array(body.buffer, body.byteOffset, body.byteLength),
+          });
+        });
+      },
+    );
+    request.on('error', (error) => reject(classify(error, secure)));
+    request.end();
+  });
+}
+
+function headerValue(value: string | string[] | undefined): string | null {
+  if (value === undefined) return null;
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+// OpenSSL's and Node's codes for a certificate or handshake that cannot be trusted.
+const secureConnectionCode = /^(ERR_SSL_|ERR_TLS_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|HOSTNAME_)/;
+
+function classify(error: Error & { code?: string }, secure: boolean): Error {
+  if (error instanceof TransportError) return error;
+  const code = error.code ?? '';
+  // EPROTO is how a failed handshake surfaces (for example a peer that speaks no TLS)
+  if (secure && (secureConnectionCode.test(code) || code === 'EPROTO')) {
+    return new SecureConnectionError(error.message, { cause: error });
+  }
+  return new TransportError(error.message, { cause: error });
+}
