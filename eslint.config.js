@@ -7,8 +7,11 @@ module.exports = defineConfig([
   prettierConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'coverage/*'] },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+  },
+  {
     rules: {
-      '@typescript-eslint/consistent-type-imports': 'error',
       'import/order': [
         'error',
         {

@@ -36,11 +36,11 @@ export type WorldStatsFields = {
 export const worldStatsKeys = Object.keys(fieldKinds) as readonly WorldStatsKey[];
 
 // The interface gives the class its 21 readonly fields; the constructor fills them.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface WorldStats extends WorldStatsFields {}
 
 /** The world-wide totals of the statistics service, an immutable value. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+
 export class WorldStats {
   constructor(fields: WorldStatsFields) {
     for (const key of worldStatsKeys) (this as Record<WorldStatsKey, unknown>)[key] = fields[key];

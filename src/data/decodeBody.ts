@@ -75,7 +75,8 @@ function fromCharCodes(units: Uint8Array | Uint16Array, length = units.length): 
 
 function decodeAscii(body: Uint8Array): string {
   const offending = body.findIndex((byte) => byte > 0x7f);
-  if (offending >= 0) throw new FormatError(`Byte ${body[offending]} at ${offending} is not US-ASCII`);
+  if (offending >= 0)
+    throw new FormatError(`Byte ${body[offending]} at ${offending} is not US-ASCII`);
   return fromCharCodes(body);
 }
 

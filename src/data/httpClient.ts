@@ -19,7 +19,10 @@ import {
  */
 export function createHttpGet({ deadlineMs = defaultDeadlineMs }: HttpClientOptions = {}): HttpGet {
   return async (url) => {
-    const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
+    const agents = {
+      http: new http.Agent({ keepAlive: true }),
+      https: new https.Agent({ keepAlive: true }),
+    };
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), deadlineMs);
     try {
@@ -82,7 +85,8 @@ function headerValue(value: string | string[] | undefined): string | null {
 }
 
 // OpenSSL's and Node's codes for a certificate or handshake that cannot be trusted.
-const secureConnectionCode = /^(ERR_SSL_|ERR_TLS_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|HOSTNAME_)/;
+const secureConnectionCode =
+  /^(ERR_SSL_|ERR_TLS_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|HOSTNAME_)/;
 
 function classify(error: Error & { code?: string }, secure: boolean): Error {
   if (error instanceof TransportError) return error;

@@ -42,7 +42,8 @@ export function parseMediaType(header: string): MediaType {
     if (scanner.atEnd() || scanner.peek() === SEMICOLON) continue;
     const name = scanner.token('parameter name').toLowerCase();
     scanner.expect(EQUALS, "'='");
-    const value = scanner.peek() === QUOTE ? scanner.quotedString() : scanner.token('parameter value');
+    const value =
+      scanner.peek() === QUOTE ? scanner.quotedString() : scanner.token('parameter value');
     if (!parameters.has(name)) parameters.set(name, value);
   }
   return { type: type.toLowerCase(), subtype: subtype.toLowerCase(), parameters };
@@ -107,7 +108,14 @@ class Scanner {
 
 // qdtext = HTAB / SP / %x21 / %x23-5B / %x5D-7E / obs-text
 function isQdtext(c: number): boolean {
-  return c === TAB || c === SPACE || c === 0x21 || (c >= 0x23 && c <= 0x5b) || (c >= 0x5d && c <= 0x7e) || (c >= 0x80 && c <= 0xff);
+  return (
+    c === TAB ||
+    c === SPACE ||
+    c === 0x21 ||
+    (c >= 0x23 && c <= 0x5b) ||
+    (c >= 0x5d && c <= 0x7e) ||
+    (c >= 0x80 && c <= 0xff)
+  );
 }
 
 // quoted-pair = "\" ( HTAB / SP / VCHAR / obs-text )

@@ -155,7 +155,11 @@ describe('charset of the body', () => {
 
   type FailingCase = { why: string; contentType: string; body: Buffer };
   const failing: FailingCase[] = [
-    { why: 'a byte above 127 under an ASCII alias', contentType: 'application/json; charset=ANSI_X3.4-1968', body: utf8 },
+    {
+      why: 'a byte above 127 under an ASCII alias',
+      contentType: 'application/json; charset=ANSI_X3.4-1968',
+      body: utf8,
+    },
     {
       why: 'malformed UTF-8 under charset=utf-8',
       contentType: 'application/json; charset=utf-8',
@@ -171,7 +175,11 @@ describe('charset of the body', () => {
 });
 
 describe('documents', () => {
-  type DocumentCase = { op: Operation; body: string; failure?: typeof TypeError | typeof FormatError };
+  type DocumentCase = {
+    op: Operation;
+    body: string;
+    failure?: typeof TypeError | typeof FormatError;
+  };
   const cases: DocumentCase[] = [
     { op: 'fetchCountries', body: '[]' },
     { op: 'fetchCountries', body: '{}', failure: TypeError },
@@ -199,7 +207,9 @@ describe('documents', () => {
   });
 
   it('completes the world totals with every figure exact', async () => {
-    server.handle(answer(200, '{"cases": 9007199254740993, "deathsPerOneMillion": 12, "active": null}'));
+    server.handle(
+      answer(200, '{"cases": 9007199254740993, "deathsPerOneMillion": 12, "active": null}'),
+    );
     const stats = await service.fetchWorldStats();
     expect(stats.cases).toBe(BigInt('9007199254740993'));
     expect(stats.deathsPerOneMillion).toBe(12);
@@ -247,8 +257,13 @@ describe('broken exchanges', () => {
 
   it('gives up on a stalled answer at its deadline', async () => {
     server.handle(() => undefined);
-    const impatient = new StatsService({ baseUrl: server.baseUrl, http: createHttpGet({ deadlineMs: 150 }) });
-    await expect(impatient.fetchCountries()).rejects.toThrow(new TransportError('No answer within 150 ms'));
+    const impatient = new StatsService({
+      baseUrl: server.baseUrl,
+      http: createHttpGet({ deadlineMs: 150 }),
+    });
+    await expect(impatient.fetchCountries()).rejects.toThrow(
+      new TransportError('No answer within 150 ms'),
+    );
   });
 });
 
@@ -261,10 +276,25 @@ describe('secure connections', () => {
 
   it('fails with a secure-connection failure for an untrusted certificate', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tls-'));
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
     const tls = createHttpsServer(
       { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
       (_request, response) => response.end('[]'),

@@ -1,0 +1,40 @@
+import { measureParsingOnHermes } from './bench/hermes';
+import { measureParsing, type ParsingRow } from './bench/parsing';
+
+// Prints figures; asserts nothing. Run with `npm run bench`.
+
+function table(title: string, rows: ParsingRow[]): void {
+  const ms = (value: number | null) => (value === null ? 'n/a' : value.toFixed(2));
+  console.log(`\n${title}`);
+  console.table(
+    rows.map((row) => ({
+      document: row.document,
+      MB: row.megabytes.toFixed(2),
+      'parseJson ms': ms(row.parseJsonMs),
+      'JSON.parse ms': ms(row.jsonParseMs),
+      'parseJson / JSON.parse': (row.parseJsonMs / row.jsonParseMs).toFixed(2),
+      'decodeBody ms': ms(row.decodeBodyMs),
+      'TextDecoder ms': ms(row.textDecoderMs),
+      'decodeBody / TextDecoder':
+        row.textDecoderMs === null ? 'n/a' : (row.decodeBodyMs / row.textDecoderMs).toFixed(2),
+      'strict UTF-8 without TextDecoder ms': ms(row.fallbackUtf8Ms),
+    })),
+  );
+}
+
+function main(): void {
+  console.log(`Node ${process.version}, medians of repeated runs`);
+  table(
+    'JSON reader and body decoding on V8 (Node)',
+    measureParsing([231, 100_000], (count) => (count > 1000 ? { samples: 5, minSampleMs: 0 } : {})),
+  );
+  const hermes = measureParsingOnHermes();
+  if (typeof hermes === 'string') console.log(`\n${hermes}`);
+  else
+    table(
+      'The same on Hermes 0.12 (hermes-engine-cli, no TextDecoder: decodeBody uses the fallback)',
+      hermes,
+    );
+}
+
+main();

@@ -1,0 +1,184 @@
+import * as fc from 'fast-check';
+
+import { FormatError } from '../errors';
+import { maxJsonDepth, parseJson, type JsonValue } from '../json';
+
+/** A plain-JS picture of a parsed value, for comparing with expectations written as literals. */
+function plain(value: JsonValue): unknown {
+  if (value instanceof Map) return [...value].map(([key, inner]) => [key, plain(inner)]);
+  if (Array.isArray(value)) return value.map(plain);
+  return value;
+}
+
+const big = (digits: string) => BigInt(digits);
+
+describe('parseJson values', () => {
+  type Case = { text: string; expected: unknown };
+  const cases: Case[] = [
+    { text: '0', expected: big('0') },
+    { text: '-0', expected: big('0') },
+    { text: '12', expected: big('12') },
+    { text: '-12', expected: big('-12') },
+    { text: '12.0', expected: 12 },
+    { text: '5.0', expected: 5 },
+    { text: '1e3', expected: 1000 },
+    { text: '1E+3', expected: 1000 },
+    { text: '-2.5e-3', expected: -0.0025 },
+    { text: '9007199254740993', expected: big('9007199254740993') },
+    { text: '9223372036854775807', expected: big('9223372036854775807') },
+    { text: '-9223372036854775808', expected: big('-9223372036854775808') },
+    { text: '9223372036854775808', expected: 9223372036854775808 },
+    { text: '-9223372036854775809', expected: -9223372036854775809 },
+    { text: '1e400', expected: Infinity },
+    { text: ' \t\r\n true \n', expected: true },
+    { text: 'false', expected: false },
+    { text: 'null', expected: null },
+    { text: '""', expected: '' },
+    { text: '"Côte d\'Ivoire"', expected: "Côte d'Ivoire" },
+    { text: '"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', expected: 'a"b\\c/d\b\f\n\r\t' },
+    { text: '"\\u00e9\\u00C9 \\ud83d\\ude00"', expected: 'éÉ 😀' },
+    { text: '"\\udead"', expected: '\udead' },
+    { text: '[]', expected: [] },
+    { text: '[1, [2.5, []], "x"]', expected: [big('1'), [2.5, []], 'x'] },
+    { text: '{}', expected: [] },
+    {
+      text: '{"b": 1, "a": 2, "10": 3, "2": 4}',
+      expected: [
+        ['b', big('1')],
+        ['a', big('2')],
+        ['10', big('3')],
+        ['2', big('4')],
+      ],
+    },
+    {
+      text: '{"k": 1, "j": 0, "k": 2}',
+      expected: [
+        ['k', big('2')],
+        ['j', big('0')],
+      ],
+    },
+  ];
+  it.each(cases)('reads $text', ({ text, expected }) => {
+    expect(plain(parseJson(text))).toEqual(expected);
+  });
+
+  it('keeps "__proto__" as an ordinary key', () => {
+    const value = parseJson('{"__proto__": {"polluted": true}, "constructor": 1}') as Map<
+      string,
+      JsonValue
+    >;
+    expect(plain(value.get('__proto__')!)).toEqual([['polluted', true]]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(value.get('constructor')).toBe(big('1'));
+  });
+});
+
+describe('parseJson failures', () => {
+  const invalid = [
+    '',
+    '   ',
+    '01',
+    '-',
+    '1.',
+    '.5',
+    '1e',
+    '+1',
+    '0x10',
+    'NaN',
+    'Infinity',
+    'tru',
+    'nul',
+    'True',
+    '[1,]',
+    '[1 2]',
+    '{"a" 1}',
+    '{"a": 1,}',
+    '{a: 1}',
+    "{'a': 1}",
+    '"abc',
+    '"tab\there"',
+    '"bad \\x escape"',
+    '"\\u12"',
+    '"\\u12G4"',
+    '[',
+    ']',
+    '{"a": [}',
+    '1 2',
+    '[] x',
+    '\uFEFF{}',
+    '\u00a0{}',
+  ];
+  it.each(invalid)('rejects %j with a FormatError', (text) => {
+    expect(() => parseJson(text)).toThrow(FormatError);
+  });
+
+  it('reads nesting up to the limit and fails clearly beyond it', () => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    expect(() => parseJson(nested(maxJsonDepth))).not.toThrow();
+    expect(() => parseJson(nested(maxJsonDepth + 1))).toThrow(
+      `nesting deeper than ${maxJsonDepth}`,
+    );
+    expect(() => parseJson('{"a":'.repeat(100_000))).toThrow(FormatError);
+  });
+
+  it('says where the text went wrong', () => {
+    expect(() => parseJson('[1, 2, x]')).toThrow('Invalid JSON at offset 7');
+  });
+});
+
+describe('parseJson properties', () => {
+  // JSON values without numbers, which the built-in reader gets exactly right
+  const { value: numberless } = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.string({ unit: 'binary' }),
+      fc.array(tie('value'), { maxLength: 5 }),
+      fc.dictionary(fc.string({ unit: 'binary' }), tie('value'), { maxKeys: 5 }),
+    ),
+  }));
+
+  /** Rebuilds the built-in reader's result in our shapes; key order of integer-like keys aside. */
+  function fromBuiltIn(value: unknown): JsonValue {
+    if (Array.isArray(value)) return value.map(fromBuiltIn);
+    if (value !== null && typeof value === 'object') {
+      return new Map(Object.entries(value).map(([key, inner]) => [key, fromBuiltIn(inner)]));
+    }
+    return value as JsonValue;
+  }
+
+  it('agrees with JSON.parse on documents without numbers', () => {
+    fc.assert(
+      fc.property(numberless, fc.boolean(), (value, indent) => {
+        const text = JSON.stringify(value, null, indent ? 2 : undefined);
+        // jest compares maps without regard to key order
+        expect(parseJson(text)).toEqual(fromBuiltIn(JSON.parse(text)));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keeps every 64-bit integer exact and every real equal to the built-in reading', () => {
+    const int64 = fc.bigInt({
+      min: -(big('1') << big('63')),
+      max: (big('1') << big('63')) - big('1'),
+    });
+    const real = fc.double({ noNaN: true, noDefaultInfinity: true });
+    fc.assert(
+      fc.property(fc.array(fc.oneof(int64, real)), (numbers) => {
+        const text = `[${numbers.map((n) => (typeof n === 'bigint' ? n.toString() : realText(n))).join(',')}]`;
+        expect(parseJson(text)).toEqual(
+          numbers.map((n) => (typeof n === 'number' ? Number(realText(n)) : n)),
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+/** A JSON text that reads as a real, never as an integer: "5" becomes "5.0". */
+function realText(n: number): string {
+  const text = JSON.stringify(n);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
