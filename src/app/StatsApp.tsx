@@ -1,15 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The application root. For now a dark page with the app's name, until the pages exist. */
+import { linking, stackOf } from './linking';
+import { RootStack } from './RootStack';
+import { appTheme, navigationTheme } from './theme';
+
+const documentTitle = { formatter: () => 'Pelmora' };
+
+// Used when the platform asks for no route (a phone started without a deep link).
+const initialState = stackOf('splash_screen');
+
+/** The application root: one dark theme, English only, every page from the route table. */
 export function StatsApp() {
   return (
-    <View style={styles.page}>
-      <Text style={styles.caption}>Pelmora</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          initialState={initialState}
+          documentTitle={documentTitle}
+        >
+          <RootStack />
+        </NavigationContainer>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1C1B1F' },
-  caption: { color: '#E6E1E5', fontSize: 25, fontWeight: '700' },
-});

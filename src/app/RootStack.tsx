@@ -1,0 +1,40 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from '@/screens/navigation';
+
+import { AppRoutes } from './AppRoutes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * One stack of full-screen pages; covered pages stay mounted with their state. Android's
+ * default is its zoom transition (react-native-screens' default animation), iOS slides in
+ * from the right.
+ */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        animation: Platform.OS === 'ios' ? 'slide_from_right' : 'default',
+        presentation: 'card',
+      }}
+    >
+      <Stack.Screen
+        name="page"
+        component={RoutePage}
+        options={({ route }) => AppRoutes.generateRoute(route.params).options}
+      />
+    </Stack.Navigator>
+  );
+}
+
+function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
+  const request = route.params;
+  // the page is created once for its route; its request never changes
+  return useMemo(() => AppRoutes.generateRoute(request).build(), [request]);
+}

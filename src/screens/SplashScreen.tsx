@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePushRoute } from './navigation';
+
+const virus = require('../../assets/images/virus.png');
+
+export const splashDurationMs = 3000;
+const turnDurationMs = 3000;
+
+/** The first page: the image turning clockwise above the caption; after 3 s, the world page. */
+export function SplashScreen() {
+  const push = usePushRoute();
+  const { height } = useWindowDimensions();
+  const turn = useSpin();
+
+  useEffect(() => {
+    // Started once per page; cleared with the page, so it cannot navigate after it is gone.
+    const timer = setTimeout(() => push('world_stats'), splashDurationMs);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page, whatever push does
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.column}>
+        <Animated.View
+          testID="splash-spinner"
+          style={[styles.spinner, { transform: [{ rotate: turn }] }]}
+        >
+          <Image source={virus} style={styles.image} resizeMode="contain" />
+        </Animated.View>
+        <View testID="splash-gap" style={{ height: 0.08 * height }} />
+        <Text style={styles.caption}>Morvane</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** One clockwise turn every 3 s at constant speed, without end, for as long as the page lives. */
+function useSpin(): Animated.AnimatedInterpolation<string> {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: turnDurationMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  return progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+  image: { maxWidth: 200, maxHeight: 200, width: '100%', height: '100%' },
+  caption: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 25,
+    fontWeight: '700',
+  },
+});
