@@ -6,6 +6,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest/setupApp.ts'],
       testMatch: ['<rootDir>/src/{app,screens}/**/*.test.{ts,tsx}'],
       moduleNameMapper: alias,
     },

@@ -25,7 +25,8 @@ export interface StaticServer {
  */
 export async function serveStatic(root: string): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    // not `new URL()`: a path such as "//x" would read as a host
+    const pathname = decodeURIComponent((request.url ?? '/').split(/[?#]/, 1)[0]!);
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
     const file =

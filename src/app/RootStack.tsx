@@ -27,6 +27,8 @@ export function RootStack() {
       <Stack.Screen
         name="page"
         component={RoutePage}
+        // the first page when the platform asks for no route (a phone started without a link)
+        initialParams={{ name: 'splash_screen' }}
         options={({ route }) => AppRoutes.generateRoute(route.params).options}
       />
     </Stack.Navigator>

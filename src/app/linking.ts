@@ -22,7 +22,9 @@ export function stackOf(name: string): PartialState<NavigationState<RootStackPar
 export function pathOf(state: { index?: number; routes: readonly { params?: object }[] }): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   const name = (top?.params as RouteRequest | undefined)?.name ?? 'splash_screen';
-  return name === 'splash_screen' ? '/' : `/${name}`;
+  if (name === 'splash_screen') return '/';
+  // "//x" would be read as the host x; a name from such a start keeps its slash escaped
+  return `/${name.replace(/^\//, '%2F')}`;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

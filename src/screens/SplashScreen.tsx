@@ -1,17 +1,10 @@
-import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePushRoute } from './navigation';
+import { useLoopingProgress } from './useLoopingProgress';
 
 const virus = require('../../assets/images/virus.png');
 
@@ -22,7 +15,12 @@ const turnDurationMs = 3000;
 export function SplashScreen() {
   const push = usePushRoute();
   const { height } = useWindowDimensions();
-  const turn = useSpin();
+  const progress = useLoopingProgress(turnDurationMs);
+  // one clockwise turn per cycle: 2π and 0 look the same, so the restart shows no jump
+  const turn = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [progress],
+  );
 
   useEffect(() => {
     // Started once per page; cleared with the page, so it cannot navigate after it is gone.
@@ -45,25 +43,6 @@ export function SplashScreen() {
       </View>
     </SafeAreaView>
   );
-}
-
-/** One clockwise turn every 3 s at constant speed, without end, for as long as the page lives. */
-function useSpin(): Animated.AnimatedInterpolation<string> {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: turnDurationMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  return progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { openBrowserAsync } from 'expo-web-browser';
+import { openBrowserAsync, WebBrowserResultType } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 /** The launch settings of the privacy link, the same for every call. */
@@ -24,5 +24,5 @@ export const launchUrl: LaunchUrl = async (address, settings) => {
   // expo-web-browser's views run JavaScript and keep DOM storage, and add no headers
   const result = await openBrowserAsync(address, { showTitle: settings.showTitle });
   // 'locked': another browser view is still being shown, so this one was not
-  return result.type !== 'locked';
+  return result.type !== WebBrowserResultType.LOCKED;
 };

@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from './staticServer';
+import { launchChromium } from '../scripts/chromium';
+
+export const phone = { width: 390, height: 844 };
+const dist = join(__dirname, '..', 'dist');
+const screenshots = join(__dirname, '..', 'docs', 'screenshots');
+
+/** What the page's requests to the statistics service get, by path. */
+export type ServiceAnswers = Record<string, (route: Route) => Promise<void> | void>;
+
+export interface OpenedPage {
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+}
+
+export interface Harness {
+  readonly baseUrl: string;
+  open(
+    path: string,
+    options?: { answers?: ServiceAnswers; viewport?: typeof phone },
+  ): Promise<OpenedPage>;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the web export and drives it in Chromium. Only 127.0.0.1 is reached: requests to the
+ * statistics service are answered here, everything else is refused.
+ */
+export async function startHarness(): Promise<Harness> {
+  const server: StaticServer = await serveStatic(dist);
+  const browser: Browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  return {
+    baseUrl: server.url,
+    async open(path, { answers = {}, viewport = phone } = {}) {
+      const context = await browser.newContext({ viewport, locale: 'de-DE' });
+      contexts.push(context);
+      await context.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        if (url.hostname === '127.0.0.1') return route.continue();
+        const answer = answers[url.pathname];
+        return answer ? answer(route) : route.abort('blockedbyclient');
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(server.url + path);
+      return { page, errors };
+    },
+    async close() {
+      for (const context of contexts) await context.close();
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Saves a screenshot for the README. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshots, { recursive: true });
+  await page.screenshot({ path: join(screenshots, `${name}.png`) });
+}

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+
+import { saveScreenshot, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+function spinnerTransform(page: Page): Promise<string> {
+  return page
+    .locator('[data-testid="splash-spinner"]')
+    .evaluate((node) => getComputedStyle(node).transform);
+}
+
+describe('the splash page', () => {
+  it('shows the caption and turns the image', async () => {
+    const { page, errors } = await harness.open('/');
+    await page.getByText('Morvane').waitFor();
+    const first = await spinnerTransform(page);
+    await page.waitForTimeout(400);
+    const second = await spinnerTransform(page);
+    expect(second).not.toBe(first);
+    expect(await page.title()).toBe('Pelmora');
+    expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+    await saveScreenshot(page, 'splash');
+    expect(errors).toEqual([]);
+  });
+
+  it('moves on to "/world_stats" after 3 s, and back returns to it', async () => {
+    const { page, errors } = await harness.open('/');
+    await page.waitForURL('**/world_stats', { timeout: 5000 });
+    expect(await page.title()).toBe('Pelmora');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByText('Morvane').waitFor();
+    // it stays: the timer fired once
+    await page.waitForTimeout(3500);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('start routes', () => {
+  it.each([
+    '/nope',
+    '/World_stats',
+    '//world_stats',
+    '/splash_screen%20',
+    '/country_detail_screens',
+  ])('%s opens "No Route Defined" and nothing beneath it', async (path) => {
+    const { page, errors } = await harness.open(path);
+    await page.getByText('No Route Defined').waitFor();
+    expect(await page.getByText('Morvane').count()).toBe(0);
+    expect(await page.title()).toBe('Pelmora');
+    if (path === '/nope') await saveScreenshot(page, 'no-route');
+    expect(errors).toEqual([]);
+  });
+
+  it('a reload keeps the page the address names', async () => {
+    const { page } = await harness.open('/');
+    await page.waitForURL('**/world_stats', { timeout: 5000 });
+    await page.reload();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/world_stats');
+    expect(await page.getByText('Morvane').count()).toBe(0);
+  });
+});
+
+describe('the privacy-policy page', () => {
+  it('is served by the web build', async () => {
+    const { page } = await harness.open('/privacy-policy.html');
+    expect(await page.locator('h1').textContent()).toContain('Privacy Policy');
+  });
+});
