@@ -15,7 +15,7 @@ export type ServiceAnswers = Record<string, (route: Route) => Promise<void> | vo
 
 export interface OpenedPage {
   readonly page: Page;
-  /** Console errors and uncaught page errors seen so far. */
+  /** The app's console errors and uncaught page errors seen so far. */
   readonly errors: string[];
 }
 
@@ -50,7 +50,10 @@ export async function startHarness(): Promise<Harness> {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        // the browser's own note of a refused or failed request is no error of the app's
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(message.text());
+        }
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(server.url + path);
@@ -68,4 +71,17 @@ export async function startHarness(): Promise<Harness> {
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshots, { recursive: true });
   await page.screenshot({ path: join(screenshots, `${name}.png`) });
+}
+
+/** Answers a request with a JSON body as the service sends it. */
+export function jsonAnswer(body: unknown, status = 200): (route: Route) => Promise<void> {
+  return (route) =>
+    route.fulfill({
+      status,
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        'access-control-allow-origin': '*',
+      },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
 }

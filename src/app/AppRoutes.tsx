@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 
 import type { RouteRequest } from '@/screens/navigation';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { WorldStatsScreen } from '@/screens/world/WorldStatsScreen';
 
 import { NoRouteScreen } from './NoRouteScreen';
 
-export type PageKind = 'splash_screen' | 'no_route';
+export type PageKind = 'splash_screen' | 'world_stats' | 'no_route';
 
 /** What a request resolves to: which page, its title bar, and how to build it. */
 export interface PageRoute {
@@ -32,6 +33,12 @@ const table: readonly TableRow[] = [
     page: 'splash_screen',
     options: noTitleBar,
     build: () => <SplashScreen />,
+  },
+  {
+    name: 'world_stats',
+    page: 'world_stats',
+    options: noTitleBar,
+    build: () => <WorldStatsScreen />,
   },
 ];
 

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+
+import { jsonAnswer, saveScreenshot, startHarness, type Harness } from './harness';
+import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+// The service's shape: "updated", the 21 figures, populations above 2^32, reals such as 899.4.
+const world = {
+  ...worldSnapshot(countriesSnapshot()),
+  cases: 704753890,
+  deaths: 7010681,
+  recovered: 675619811,
+  active: 22123398,
+  critical: 34794,
+  todayDeaths: 1245,
+  todayCases: 98765,
+  population: 7944935131,
+  deathsPerOneMillion: 899.4,
+};
+
+const privacyPage = '<html><body><h1>Pelmora – Privacy Policy</h1></body></html>';
+
+async function openWorld(viewport?: { width: number; height: number }) {
+  const opened = await harness.open('/world_stats', {
+    viewport,
+    answers: {
+      '/v3/covid-19/all': jsonAnswer(world),
+      '/privacy-policy.html': (route) =>
+        route.fulfill({ contentType: 'text/html', body: privacyPage }),
+    },
+  });
+  await opened.page.getByText('Track Country').waitFor();
+  return opened;
+}
+
+async function box(page: Page, text: string) {
+  const found = await page.getByText(text, { exact: true }).boundingBox();
+  if (found === null) throw new Error(`${text} has no box`);
+  return found;
+}
+
+describe('the world page', () => {
+  it('shows the seven figures exactly, each row from edge to edge', async () => {
+    const { page, errors } = await openWorld();
+    const rows = [
+      ['Total Cases', '704753890'],
+      ['Total Deaths', '7010681'],
+      ['Total Recovered Patients', '675619811'],
+      ['Active Cases', '22123398'],
+      ['Critical Patients', '34794'],
+      ['Today Deaths', '1245'],
+      ['Today Cases', '98765'],
+    ];
+    const lefts = new Set<number>();
+    const rights = new Set<number>();
+    for (const [label, value] of rows) {
+      const labelBox = await box(page, label!);
+      const valueBox = await box(page, value!);
+      expect(Math.abs(labelBox.y - valueBox.y)).toBeLessThan(1);
+      lefts.add(Math.round(labelBox.x));
+      rights.add(Math.round(valueBox.x + valueBox.width));
+    }
+    // labels start at one left edge, values end at one right edge
+    expect(lefts.size).toBe(1);
+    expect(rights.size).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('sweeps in the ring with the three shares beside its legend', async () => {
+    const { page } = await openWorld();
+    await page.waitForTimeout(1500);
+    const total = 704753890 + 675619811 + 7010681;
+    for (const value of [704753890, 675619811, 7010681]) {
+      await page.getByText(`${((100 * value) / total).toFixed(1)}%`, { exact: true }).waitFor();
+    }
+    const legend = await box(page, 'Recovered Patients');
+    const ring = (await page.locator('[data-testid="ring-chart"]').boundingBox())!;
+    // 390 wide leaves less than 140 beside the legend: the ring shrinks and stays round
+    expect(ring.width).toBeLessThan(140);
+    expect(ring.height).toBe(ring.width);
+    expect(ring.x - (legend.x + legend.width)).toBeGreaterThanOrEqual(48);
+    await saveScreenshot(page, 'world');
+  });
+
+  it('draws the ring 140 wide where there is room', async () => {
+    const { page } = await openWorld({ width: 480, height: 844 });
+    const ring = (await page.locator('[data-testid="ring-chart"]').boundingBox())!;
+    expect([ring.width, ring.height]).toEqual([140, 140]);
+  });
+
+  it('"Track Country" opens "/countries_list"', async () => {
+    const { page } = await openWorld();
+    await page.getByText('Track Country').click();
+    await page.waitForURL('**/countries_list');
+  });
+
+  it('the privacy link opens the policy in a new tab', async () => {
+    const { page } = await openWorld();
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByText('Privacy Policy').click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://pelmora.app/privacy-policy.html');
+    expect(new URL(page.url()).pathname).toBe('/world_stats');
+  });
+
+  it('keeps the loader when the service answers 500', async () => {
+    const { page, errors } = await harness.open('/world_stats', {
+      answers: { '/v3/covid-19/all': jsonAnswer({ message: 'down' }, 500) },
+    });
+    await page.locator('[data-testid="loading-indicator"]').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Track Country').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('scrolls to the privacy link on a short window', async () => {
+    const { page } = await openWorld({ width: 390, height: 500 });
+    const link = page.getByText('Privacy Policy');
+    const before = await link.boundingBox();
+    expect(before!.y).toBeGreaterThan(500);
+    await link.scrollIntoViewIfNeeded();
+    const after = await link.boundingBox();
+    expect(after!.y + after!.height).toBeLessThanOrEqual(500);
+  });
+});

@@ -1,0 +1,24 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { openPrivacyPolicy } from './privacyPolicy';
+
+/**
+ * The icon and "Privacy Policy", one tap target. The tap starts the launch and returns; a
+ * failed launch is left to the platform's handling of unhandled failures.
+ */
+export function PrivacyPolicyLink() {
+  const theme = useTheme();
+  return (
+    <Pressable style={styles.link} onPress={() => void openPrivacyPolicy()}>
+      <MaterialIcons name="privacy-tip" size={24} color={theme.colors.onSurface} />
+      <Text style={styles.text}>Privacy Policy</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 15, fontWeight: '700', fontStyle: 'italic' },
+});

@@ -1,0 +1,32 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '@/app/theme';
+
+import { StatsSourceProvider, type StatsSource } from '../statsSource';
+
+/** Renders a page with the app's theme and the given statistics source. */
+export function renderPage(page: ReactElement, source: () => StatsSource) {
+  return render(
+    <PaperProvider theme={appTheme}>
+      <StatsSourceProvider value={source}>{page}</StatsSourceProvider>
+    </PaperProvider>,
+  );
+}
+
+/** Changes the window as a rotation or a resize would, which rebuilds the page. */
+export function setWindow(width: number, height: number): void {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
+  });
+}
+
+/** Lets pending promise callbacks run, inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}

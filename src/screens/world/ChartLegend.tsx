@@ -1,0 +1,41 @@
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Slice } from './ringGeometry';
+
+/** One entry per slice, stacked: a dot in the slice's colour and its label. */
+export function ChartLegend({
+  slices,
+  onLayout,
+}: {
+  slices: readonly Slice[];
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View onLayout={onLayout}>
+      {slices.map((slice) => (
+        <View key={slice.label} style={styles.entry}>
+          <View style={styles.dotBox}>
+            <View style={[styles.dot, { backgroundColor: slice.colour }]} />
+          </View>
+          <Text style={styles.label} numberOfLines={1}>
+            {slice.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  dotBox: {
+    width: 18,
+    height: 20,
+    marginVertical: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 18, height: 18, borderRadius: 9 },
+  label: { marginHorizontal: 8, fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,55 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useLoopingProgress } from '../useLoopingProgress';
+
+const dots = 12;
+const box = 50;
+const dotSize = 7.5;
+const cycleMs = 1200;
+const dimmest = 0.2;
+
+/** The opacity of dot i over one cycle: brightest on its turn, fading until the next one. */
+function opacityCurve(i: number) {
+  const turn = i / dots;
+  if (i === 0) return { inputRange: [0, 1], outputRange: [1, dimmest] };
+  const before = dimmest + (1 - dimmest) * turn;
+  return { inputRange: [0, turn, turn, 1], outputRange: [before, dimmest, 1, before] };
+}
+
+const curves = Array.from({ length: dots }, (_, i) => opacityCurve(i));
+
+const positions = Array.from({ length: dots }, (_, i) => {
+  // clockwise from twelve o'clock, 30° apart
+  const angle = (i * 2 * Math.PI) / dots - Math.PI / 2;
+  const radius = (box - dotSize) / 2;
+  return {
+    left: box / 2 + radius * Math.cos(angle) - dotSize / 2,
+    top: box / 2 + radius * Math.sin(angle) - dotSize / 2,
+  };
+});
+
+/** Twelve white dots on a circle that fade one after another, once around every 1.2 s. */
+export function DotsLoader() {
+  const progress = useLoopingProgress(cycleMs);
+  return (
+    <View style={styles.box} testID="loading-indicator">
+      {positions.map((position, i) => (
+        <Animated.View
+          key={i}
+          style={[styles.dot, position, { opacity: progress.interpolate(curves[i]!) }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: box, height: box },
+  dot: {
+    position: 'absolute',
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { WorldStats } from '@/data/WorldStats';
+
+import { ChartLegend } from './ChartLegend';
+import { RingChart } from './RingChart';
+import { chartSlices, legendGap, maxRingSide, ringSide } from './ringGeometry';
+
+/** The legend and the ring side by side, centred, as wide as the content. */
+export function RingChartBlock({ stats }: { stats: WorldStats }) {
+  const [blockWidth, setBlockWidth] = useState<number | null>(null);
+  const [legendWidth, setLegendWidth] = useState(0);
+  const slices = chartSlices(stats);
+  const side = blockWidth === null ? maxRingSide : ringSide(blockWidth, legendWidth);
+  return (
+    <View
+      style={styles.block}
+      onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width - 16)}
+    >
+      <ChartLegend
+        slices={slices}
+        onLayout={(event) => setLegendWidth(event.nativeEvent.layout.width)}
+      />
+      <View style={{ width: legendGap }} />
+      <RingChart slices={slices} side={side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignSelf: 'stretch',
+    margin: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePushRoute } from '../navigation';
+import { PrivacyPolicyLink } from '../PrivacyPolicyLink';
+import { useStatsSource } from '../statsSource';
+import { useLatestResult } from '../useLatestResult';
+import { useScreenMetrics } from '../useScreenMetrics';
+import { DotsLoader } from './DotsLoader';
+import { RingChartBlock } from './RingChartBlock';
+import { TrackCountryButton } from './TrackCountryButton';
+import { WorldFiguresCard } from './WorldFiguresCard';
+
+/** The world totals: a loader until they arrive, then the chart, the figures and the links. */
+export function WorldStatsScreen() {
+  const { height } = useWindowDimensions();
+  const push = usePushRoute();
+  const source = useStatsSource();
+  const area = useLatestResult(() => source().fetchWorldStats(), useScreenMetrics());
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.inset}>
+        <View style={{ height: 0.01 * height }} />
+        {area.kind === 'waiting' ? (
+          <View style={styles.waiting}>
+            <DotsLoader />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            <RingChartBlock stats={area.data} />
+            <WorldFiguresCard stats={area.data} marginVertical={0.04 * height} />
+            <TrackCountryButton onPress={() => push('countries_list')} />
+            <View style={{ height: 0.05 * height }} />
+            <Text style={styles.credit}>Developed by Halvric</Text>
+            <View style={{ height: 0.02 * height }} />
+            <PrivacyPolicyLink />
+          </ScrollView>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  inset: { flex: 1, margin: 15 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center' },
+  credit: { fontSize: 15, fontWeight: '700', fontStyle: 'italic' },
+});

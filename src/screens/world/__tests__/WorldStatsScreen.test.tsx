@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { openBrowserAsync, WebBrowserResultType } from 'expo-web-browser';
+
+import { privacyPolicyUrl } from '@/config';
+import { parseJson, type JsonObject } from '@/data/json';
+import { WorldStats } from '@/data/WorldStats';
+
+import { renderPage, setWindow, settle } from '../../testing/renderPage';
+import { createStandInSource } from '../../testing/standInSource';
+import { WorldStatsScreen } from '../WorldStatsScreen';
+
+const mockPush = jest.fn();
+jest.mock('../../navigation', () => ({ usePushRoute: () => mockPush }));
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openBrowserAsync: jest.fn(),
+}));
+
+function stats(json: string): WorldStats {
+  return WorldStats.fromJson(parseJson(json) as JsonObject);
+}
+
+const full = stats(
+  '{"cases": 704753890, "deaths": 7010681, "recovered": 675619811, "active": 22123398,' +
+    ' "critical": 34794, "todayDeaths": 12, "todayCases": 1234, "deathsPerOneMillion": 899.4}',
+);
+
+let stand: ReturnType<typeof createStandInSource>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPush.mockClear();
+  setWindow(390, 844);
+  stand = createStandInSource();
+});
+afterEach(() => jest.useRealTimers());
+
+async function answer(index: number, outcome: WorldStats | Error): Promise<void> {
+  const request = stand.world[index]!;
+  if (outcome instanceof Error) request.reject(outcome);
+  else request.resolve(outcome);
+  await settle();
+}
+
+const loader = () => screen.queryByTestId('loading-indicator');
+
+describe('WorldStatsScreen', () => {
+  it('shows the loader until the record arrives, then its figures', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    expect(loader()).toBeOnTheScreen();
+    expect(stand.world).toHaveLength(1);
+    await answer(0, full);
+    expect(loader()).toBeNull();
+    for (const [label, value] of [
+      ['Total Cases', '704753890'],
+      ['Total Deaths', '7010681'],
+      ['Total Recovered Patients', '675619811'],
+      ['Active Cases', '22123398'],
+      ['Critical Patients', '34794'],
+      ['Today Deaths', '12'],
+      ['Today Cases', '1234'],
+    ] as const) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByText(value)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Track Country')).toBeOnTheScreen();
+    expect(screen.getByText('Developed by Halvric')).toBeOnTheScreen();
+    expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
+  });
+
+  it('shows "null" for a figure the record lacks', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, stats('{"cases": 10, "deaths": 1, "recovered": 2}'));
+    expect(screen.getAllByText('null')).toHaveLength(4);
+  });
+
+  it('keeps the loader after a failure, and a rebuild brings the record', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, new Error('Error'));
+    expect(loader()).toBeOnTheScreen();
+    setWindow(844, 390);
+    expect(stand.world).toHaveLength(2);
+    await answer(1, full);
+    expect(screen.getByText('704753890')).toBeOnTheScreen();
+  });
+
+  it('keeps the record on show while a new fetch is pending, and a failure brings the loader back', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, full);
+    setWindow(844, 390);
+    expect(stand.world).toHaveLength(2);
+    expect(screen.getByText('704753890')).toBeOnTheScreen();
+    await answer(1, new Error('Error'));
+    expect(loader()).toBeOnTheScreen();
+  });
+
+  it('ignores an earlier fetch that completes after a later one', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    setWindow(844, 390);
+    await answer(1, full);
+    await answer(0, stats('{"cases": 1}'));
+    expect(screen.getByText('704753890')).toBeOnTheScreen();
+    await answer(0, new Error('late'));
+    expect(screen.getByText('704753890')).toBeOnTheScreen();
+  });
+
+  it('pushes "countries_list" once per tap on "Track Country"', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, full);
+    fireEvent.press(screen.getByText('Track Country'));
+    fireEvent.press(screen.getByText('Track Country'));
+    expect(mockPush.mock.calls).toEqual([['countries_list'], ['countries_list']]);
+  });
+
+  it('asks the launcher for the privacy policy once per tap', async () => {
+    jest.mocked(openBrowserAsync).mockResolvedValue({ type: WebBrowserResultType.OPENED });
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, full);
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(jest.mocked(openBrowserAsync).mock.calls.map(([url]) => url)).toEqual([
+      privacyPolicyUrl,
+      privacyPolicyUrl,
+    ]);
+  });
+});
+
+describe('the ring chart on the page', () => {
+  it.each([
+    { json: '{"cases": 1, "recovered": 1, "deaths": 1}', labels: ['33.3%', '33.3%', '33.3%'] },
+    { json: '{"cases": 100, "recovered": 50, "deaths": 50}', labels: ['50.0%', '25.0%', '25.0%'] },
+    { json: '{"cases": 5, "recovered": 5, "deaths": 0}', labels: ['50.0%', '50.0%'] },
+    { json: '{"cases": 0, "recovered": 0, "deaths": 0}', labels: [] },
+  ])('$json shows the labels $labels from the start of the sweep', async ({ json, labels }) => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, stats(json));
+    act(() => jest.advanceTimersByTime(16));
+    expect(screen.queryAllByText(/%$/).map((node) => node.props.children)).toEqual(labels);
+    for (const label of ['Total Patients', 'Recovered Patients', 'Deaths']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+  });
+});

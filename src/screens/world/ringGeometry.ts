@@ -1,0 +1,109 @@
+import type { WorldStats } from '@/data/WorldStats';
+
+// Pure geometry of the ring chart, in degrees clockwise from three o'clock (y points down).
+
+export const maxRingSide = 140;
+export const ringThickness = 20;
+/** Space between the legend and the ring. */
+export const legendGap = 48;
+export const sweepDurationMs = 1200;
+export const emptyRingColour = '#9E9E9E';
+
+export interface Slice {
+  readonly label: string;
+  readonly colour: string;
+  readonly value: number;
+}
+
+const sliceTable = [
+  { label: 'Total Patients', key: 'cases', colour: '#4285F4' },
+  { label: 'Recovered Patients', key: 'recovered', colour: '#1AA260' },
+  { label: 'Deaths', key: 'deaths', colour: '#DE5246' },
+] as const;
+
+/** The three slices in order; a figure the record lacks counts as 0 (no slice, no label). */
+export function chartSlices(stats: WorldStats): Slice[] {
+  return sliceTable.map(({ label, key, colour }) => {
+    const figure = stats[key];
+    // the figure's decimal text read back as a real
+    return { label, colour, value: figure === null ? 0 : Number(figure.toString()) };
+  });
+}
+
+/** The side of the ring's square: 140, or the width left beside the legend when less. */
+export function ringSide(blockWidth: number, legendWidth: number): number {
+  return Math.max(0, Math.min(maxRingSide, blockWidth - legendWidth - legendGap));
+}
+
+/** How far the sweep-in has come at the elapsed fraction t: fast at first, slowing to a stop. */
+export function sweepFraction(t: number): number {
+  const clamped = Math.min(1, Math.max(0, t));
+  return 1 - (1 - clamped) ** 2;
+}
+
+export interface Arc {
+  readonly colour: string;
+  readonly startDegrees: number;
+  readonly sweepDegrees: number;
+  /** The share text, for a slice greater than 0. */
+  readonly label: string | null;
+}
+
+/**
+ * The slices' arcs when `fraction` of the sweep is done: each covers that share of its final
+ * sweep and starts where the previous one ends. Null when the values sum to 0 (a grey ring).
+ */
+export function sliceArcs(slices: readonly Slice[], fraction = 1): Arc[] | null {
+  const total = slices.reduce((sum, slice) => sum + slice.value, 0);
+  if (total === 0) return null;
+  let start = 0;
+  return slices.map((slice) => {
+    const sweep = (360 * slice.value * fraction) / total;
+    const arc = {
+      colour: slice.colour,
+      startDegrees: start,
+      sweepDegrees: sweep,
+      label: slice.value > 0 ? percentText(slice.value, total) : null,
+    };
+    start += sweep;
+    return arc;
+  });
+}
+
+/** The share with exactly one decimal: "33.3%". */
+export function percentText(value: number, total: number): string {
+  return `${((100 * value) / total).toFixed(1)}%`;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where a slice's label is centred: S / 3 from the centre, towards the middle of the slice. */
+export function labelCentre(side: number, arc: Arc): Point {
+  const middle = ((arc.startDegrees + arc.sweepDegrees / 2) * Math.PI) / 180;
+  const radius = side / 3;
+  return { x: side / 2 + radius * Math.cos(middle), y: side / 2 + radius * Math.sin(middle) };
+}
+
+/** An SVG path along the circle of `radius` about (cx, cy), clockwise on the screen. */
+export function arcPath(
+  cx: number,
+  cy: number,
+  radius: number,
+  startDegrees: number,
+  sweepDegrees: number,
+): string {
+  const point = (degrees: number) => {
+    const angle = (degrees * Math.PI) / 180;
+    return `${cx + radius * Math.cos(angle)} ${cy + radius * Math.sin(angle)}`;
+  };
+  // a whole circle is two half arcs: one arc cannot end where it starts
+  if (sweepDegrees >= 360) {
+    const half = startDegrees + 180;
+    return `M ${point(startDegrees)} A ${radius} ${radius} 0 1 1 ${point(half)} A ${radius} ${radius} 0 1 1 ${point(startDegrees)}`;
+  }
+  const large = sweepDegrees > 180 ? 1 : 0;
+  return `M ${point(startDegrees)} A ${radius} ${radius} 0 ${large} 1 ${point(startDegrees + sweepDegrees)}`;
+}
