@@ -1,13 +1,18 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import type { RouteRequest } from '@/screens/navigation';
+import { CountriesListScreen } from '@/screens/countries/CountriesListScreen';
+import { CountryDetailScreen } from '@/screens/countries/CountryDetailScreen';
+import { figureText } from '@/screens/figureText';
+import type { CountryDetailArgs, RouteRequest } from '@/screens/navigation';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { WorldStatsScreen } from '@/screens/world/WorldStatsScreen';
 
 import { NoRouteScreen } from './NoRouteScreen';
+import { appTheme } from './theme';
 
-export type PageKind = 'splash_screen' | 'world_stats' | 'no_route';
+export type PageKind =
+  'splash_screen' | 'world_stats' | 'countries_list' | 'country_detail_screens' | 'no_route';
 
 /** What a request resolves to: which page, its title bar, and how to build it. */
 export interface PageRoute {
@@ -19,28 +24,16 @@ export interface PageRoute {
 
 const noTitleBar: NativeStackNavigationOptions = { headerShown: false };
 
-interface TableRow {
-  readonly name: string;
-  readonly page: PageKind;
-  readonly options: NativeStackNavigationOptions;
-  readonly build: (request: RouteRequest) => ReactElement;
+/** A flat title bar on the page background, after the standard back arrow. */
+function titleBar(title: string): NativeStackNavigationOptions {
+  return {
+    title,
+    headerShadowVisible: false,
+    headerStyle: { backgroundColor: appTheme.colors.background },
+    headerTintColor: appTheme.colors.onSurface,
+    headerBackButtonDisplayMode: 'minimal',
+  };
 }
-
-// Tested in this order; names compare as exact text.
-const table: readonly TableRow[] = [
-  {
-    name: 'splash_screen',
-    page: 'splash_screen',
-    options: noTitleBar,
-    build: () => <SplashScreen />,
-  },
-  {
-    name: 'world_stats',
-    page: 'world_stats',
-    options: noTitleBar,
-    build: () => <WorldStatsScreen />,
-  },
-];
 
 const noRoute: PageRoute = {
   page: 'no_route',
@@ -48,11 +41,46 @@ const noRoute: PageRoute = {
   build: () => <NoRouteScreen />,
 };
 
+type TableRow = { readonly name: string; readonly route: (request: RouteRequest) => PageRoute };
+
+// Tested in this order; names compare as exact text.
+const table: readonly TableRow[] = [
+  {
+    name: 'splash_screen',
+    route: () => ({ page: 'splash_screen', options: noTitleBar, build: () => <SplashScreen /> }),
+  },
+  {
+    name: 'world_stats',
+    route: () => ({ page: 'world_stats', options: noTitleBar, build: () => <WorldStatsScreen /> }),
+  },
+  {
+    name: 'countries_list',
+    route: () => ({
+      page: 'countries_list',
+      options: titleBar('Back'),
+      build: () => <CountriesListScreen />,
+    }),
+  },
+  {
+    name: 'country_detail_screens',
+    route: ({ arguments: args }) => {
+      // only the countries list pushes this name, always with a map; a start on its address
+      // brings none, and then there is no country to show
+      if (!(args instanceof Map)) return noRoute;
+      const map = args as CountryDetailArgs;
+      return {
+        page: 'country_detail_screens',
+        options: titleBar(figureText(map.get('Country Name'))),
+        build: () => <CountryDetailScreen args={map} />,
+      };
+    },
+  },
+];
+
 /** The route table: turns every named navigation into a page route, and never fails. */
 export const AppRoutes = {
   generateRoute(request: RouteRequest): PageRoute {
     const row = table.find((candidate) => candidate.name === request.name);
-    if (row === undefined) return noRoute;
-    return { page: row.page, options: row.options, build: () => row.build(request) };
+    return row === undefined ? noRoute : row.route(request);
   },
 };

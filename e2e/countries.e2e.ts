@@ -1,0 +1,97 @@
+import type { Route } from 'playwright-core';
+
+import {
+  jsonAnswer,
+  saveScreenshot,
+  startHarness,
+  type Harness,
+  type ServiceAnswers,
+} from './harness';
+import { flagPng } from '../scripts/fixtures/flagPng';
+import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+const countries = countriesSnapshot();
+const nigeria = countries.find((entry) => entry.country === 'Nigeria')!;
+
+async function flag(route: Route): Promise<void> {
+  const code = /\/(\w+)\.png$/.exec(new URL(route.request().url()).pathname)?.[1] ?? 'xx';
+  await route.fulfill({ contentType: 'image/png', body: flagPng(code) });
+}
+
+function answers(countriesAnswer: ServiceAnswers[string] = jsonAnswer(countries)): ServiceAnswers {
+  const served: ServiceAnswers = {
+    '/v3/covid-19/all': jsonAnswer(worldSnapshot(countries)),
+    '/v3/covid-19/countries': countriesAnswer,
+  };
+  for (const entry of countries) {
+    const url = (entry.countryInfo as { flag: string }).flag;
+    served[new URL(url).pathname] = flag;
+  }
+  return served;
+}
+
+describe('the countries', () => {
+  it('can be searched and opened, from the splash page and back again', async () => {
+    const { page, errors } = await harness.open('/', { answers: answers() });
+    await page.waitForURL('**/world_stats', { timeout: 5000 });
+    await page.getByText('Track Country').click();
+    await page.waitForURL('**/countries_list');
+    await page.getByText('Afghanistan', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'countries');
+
+    const search = page.getByPlaceholder('Search with country name');
+    await search.fill('ger');
+    await page.getByText('Nigeria', { exact: true }).waitFor();
+    for (const name of ['Algeria', 'Germany', 'Niger', 'Nigeria']) {
+      expect(await page.getByText(name, { exact: true }).count()).toBe(1);
+    }
+    expect(await page.getByText('Afghanistan', { exact: true }).count()).toBe(0);
+
+    await page.getByText('Nigeria', { exact: true }).click();
+    await page.waitForURL('**/country_detail_screens');
+    await page.getByText('Total Tests Conducted').waitFor();
+    for (const value of [
+      nigeria.cases,
+      nigeria.deaths,
+      nigeria.recovered,
+      nigeria.active,
+      nigeria.tests,
+    ]) {
+      expect(await page.getByText(String(value), { exact: true }).count()).toBeGreaterThan(0);
+    }
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'country-detail');
+
+    await page.goBack();
+    await page.waitForURL('**/countries_list');
+    expect(await search.inputValue()).toBe('ger');
+    await page.goBack();
+    await page.waitForURL('**/world_stats');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows 10 moving placeholder rows while the list is on its way', async () => {
+    const { page, errors } = await harness.open('/countries_list', {
+      answers: answers(() => new Promise<void>(() => undefined)),
+    });
+    const rows = page.locator('[data-testid="placeholder-row"]');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(10);
+    const strip = rows.first().locator('[data-testid="placeholder-band"]').first();
+    const first = await strip.evaluate((node) => getComputedStyle(node).transform);
+    await page.waitForTimeout(300);
+    expect(await strip.evaluate((node) => getComputedStyle(node).transform)).not.toBe(first);
+    await saveScreenshot(page, 'placeholders');
+    expect(errors).toEqual([]);
+  });
+});

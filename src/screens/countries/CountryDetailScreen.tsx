@@ -1,0 +1,70 @@
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Card, useTheme } from 'react-native-paper';
+
+import { figureText } from '../figureText';
+import type { CountryDetailArgs, CountryDetailKey } from '../navigation';
+import { StatRow } from '../StatRow';
+
+const rows: readonly { label: string; key: CountryDetailKey }[] = [
+  { label: 'Country Name', key: 'Country Name' },
+  { label: 'Total Cases', key: 'Total Cases' },
+  { label: 'Total Deaths', key: 'Total Deaths' },
+  { label: 'Total Recovered', key: 'Recovered' },
+  { label: 'Active Cases', key: 'Active' },
+  { label: 'Critical Cases', key: 'Critical' },
+  { label: 'Today Recovered', key: 'Today Recovered' },
+  { label: 'Total Tests Conducted', key: 'Total Tests Conducted' },
+];
+
+const flagSize = 100;
+
+/** One country's figures from the map it was opened with; it fetches nothing but the flag. */
+export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
+  const { height } = useWindowDimensions();
+  const theme = useTheme();
+  const flag = args.get('Country Flag');
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.layers}>
+        <View style={[styles.cardPlace, { marginTop: 0.05 * height }]} testID="country-card">
+          <Card mode="elevated">
+            <View style={styles.band} />
+            {rows.map(({ label, key }) => (
+              <StatRow key={key} label={label} value={figureText(args.get(key))} />
+            ))}
+          </Card>
+        </View>
+        <View style={styles.flagLayer} pointerEvents="none">
+          {/* the avatar's own background shows while the flag loads, or if it cannot */}
+          <View
+            style={[styles.flag, { backgroundColor: theme.colors.primary }]}
+            testID="country-flag"
+          >
+            {typeof flag === 'string' && flag !== '' ? (
+              <Image source={{ uri: flag }} style={styles.flagImage} resizeMode="cover" />
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  layers: { alignItems: 'center' },
+  cardPlace: { alignSelf: 'stretch', marginHorizontal: 8, marginBottom: 8 },
+  band: { height: 50 },
+  // above the raised card: Android stacks by elevation, the web by z-index
+  flagLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1,
+    elevation: 8,
+  },
+  flag: { width: flagSize, height: flagSize, borderRadius: flagSize / 2, overflow: 'hidden' },
+  flagImage: { width: flagSize, height: flagSize },
+});

@@ -1,0 +1,59 @@
+import type { JsonValue } from '@/data/json';
+import type { CountryEntry } from '@/data/StatsService';
+
+import { figureText } from '../figureText';
+import { countryDetailKeys, type CountryDetailArgs, type CountryDetailKey } from '../navigation';
+
+// The service's elements are read by key and never trusted to have the shape the pages need:
+// a missing key reads as null, and an element that is no object reads as an empty one.
+
+function read(entry: CountryEntry, key: string): JsonValue {
+  return entry instanceof Map ? (entry.get(key) ?? null) : null;
+}
+
+/** "flag" inside "countryInfo", or null. */
+function flagOf(entry: CountryEntry): JsonValue {
+  const info = read(entry, 'countryInfo');
+  return info instanceof Map ? (info.get('flag') ?? null) : null;
+}
+
+/** The row title: the "country" text, or the text form of whatever stands there. */
+export function countryName(entry: CountryEntry): string {
+  return figureText(read(entry, 'country'));
+}
+
+/** The flag's address when it is a text, else null (the row shows no image). */
+export function flagUrl(entry: CountryEntry): string | null {
+  const flag = flagOf(entry);
+  return typeof flag === 'string' && flag !== '' ? flag : null;
+}
+
+/** The row subtitle: the text form of "cases". */
+export function casesText(entry: CountryEntry): string {
+  return figureText(read(entry, 'cases'));
+}
+
+/**
+ * Whether the entry shows a row for the search text: any match of the lower-cased text inside
+ * the lower-cased name; no trimming, spaces count like letters.
+ */
+export function matchesSearch(entry: CountryEntry, search: string): boolean {
+  return search.length === 0 || countryName(entry).toLowerCase().includes(search.toLowerCase());
+}
+
+const sourceKeys: Record<CountryDetailKey, (entry: CountryEntry) => JsonValue> = {
+  'Country Flag': flagOf,
+  'Country Name': (entry) => read(entry, 'country'),
+  'Total Cases': (entry) => read(entry, 'cases'),
+  'Total Deaths': (entry) => read(entry, 'deaths'),
+  Recovered: (entry) => read(entry, 'recovered'),
+  Active: (entry) => read(entry, 'active'),
+  Critical: (entry) => read(entry, 'critical'),
+  'Today Recovered': (entry) => read(entry, 'todayRecovered'),
+  'Total Tests Conducted': (entry) => read(entry, 'tests'),
+};
+
+/** The detail page's argument: the nine keys in order, each value as the entry holds it. */
+export function countryDetailArgs(entry: CountryEntry): CountryDetailArgs {
+  return new Map(countryDetailKeys.map((key) => [key, sourceKeys[key](entry)]));
+}
