@@ -1,5 +1,8 @@
 import { measureParsingOnHermes } from './bench/hermes';
 import { measureParsing, type ParsingRow } from './bench/parsing';
+import { measureSearchLatency } from './bench/searchLatency';
+import { exportWebBuild } from './bench/webBuild';
+import { launchChromium } from './chromium';
 
 // Prints figures; asserts nothing. Run with `npm run bench`.
 
@@ -22,7 +25,31 @@ function table(title: string, rows: ParsingRow[]): void {
   );
 }
 
-function main(): void {
+async function browserFigures(): Promise<void> {
+  console.log('\nExporting the production web build to dist-bench/ ...');
+  const dist = exportWebBuild('dist-bench');
+  const browser = await launchChromium();
+  try {
+    console.log(
+      '\nSearch field: key press to the next painted frame, 50 presses (Chromium, 390 × 844)',
+    );
+    console.table(
+      [
+        await measureSearchLatency(browser, dist, 231, 400),
+        await measureSearchLatency(browser, dist, 10_000, 1500),
+      ].map((row) => ({
+        entries: row.entries,
+        'ms between presses': row.spacingMs,
+        'median ms': row.medianMs.toFixed(1),
+        'p95 ms': row.p95Ms.toFixed(1),
+      })),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
   console.log(`Node ${process.version}, medians of repeated runs`);
   table(
     'JSON reader and body decoding on V8 (Node)',
@@ -35,6 +62,7 @@ function main(): void {
       'The same on Hermes 0.12 (hermes-engine-cli, no TextDecoder: decodeBody uses the fallback)',
       hermes,
     );
+  await browserFigures();
 }
 
-main();
+void main();

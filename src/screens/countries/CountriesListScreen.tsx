@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CountryEntry } from '@/data/StatsService';
@@ -9,9 +8,10 @@ import { usePushRoute } from '../navigation';
 import { useStatsSource } from '../statsSource';
 import { useLatestResult } from '../useLatestResult';
 import { useScreenMetrics } from '../useScreenMetrics';
-import { countryDetailArgs, matchesSearch } from './countryEntry';
-import { CountryRow } from './CountryRow';
+import { countryDetailArgs } from './countryEntry';
+import { CountryList } from './CountryList';
 import { PlaceholderRow } from './PlaceholderRow';
+import { SearchField } from './SearchField';
 
 const placeholderRows = Array.from({ length: 10 }, (_, i) => i);
 
@@ -35,16 +35,7 @@ export function CountriesListScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
-      <TextInput
-        mode="outlined"
-        style={styles.search}
-        contentStyle={styles.searchText}
-        outlineStyle={styles.searchOutline}
-        placeholder="Search with country name"
-        accessibilityLabel="Search with country name"
-        value={searchController}
-        onChangeText={setSearchController}
-      />
+      <SearchField onChangeText={setSearchController} />
       {area.kind === 'waiting' ? (
         <FlatList
           data={placeholderRows}
@@ -53,19 +44,7 @@ export function CountriesListScreen() {
           accessibilityLabel="Loading the countries"
         />
       ) : (
-        <FlatList
-          data={area.data}
-          extraData={searchController}
-          keyExtractor={(_, index) => String(index)}
-          // a row that does not match is an empty item of no height: the count stays whole
-          renderItem={({ item }) =>
-            matchesSearch(item, searchController) ? (
-              <CountryRow entry={item} onPress={openCountry} />
-            ) : (
-              <View testID="filtered-out" />
-            )
-          }
-        />
+        <CountryList entries={area.data} search={searchController} onOpen={openCountry} />
       )}
     </SafeAreaView>
   );
@@ -73,7 +52,4 @@ export function CountriesListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { margin: 6 },
-  searchText: { paddingLeft: 20, paddingRight: 20, paddingTop: 0, paddingBottom: 0 },
-  searchOutline: { borderRadius: 50 },
 });
