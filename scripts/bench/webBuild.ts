@@ -3,8 +3,14 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
 
+/** What `npm run export:web` sets: Expo's tree shaking, which keeps unused exports out. */
+export const treeShaking = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Exports the production web build of the app into `dir` (relative to the project). */
-export function exportWebBuild(dir: string, env: Record<string, string> = {}): string {
+export function exportWebBuild(dir: string, env: Record<string, string> = treeShaking): string {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: 'ignore',
