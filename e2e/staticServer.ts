@@ -23,7 +23,7 @@ export interface StaticServer {
  * Serves a web export on 127.0.0.1; a path that names no file gets index.html, as a single-page
  * host does, so that any address opens the app.
  */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     // not `new URL()`: a path such as "//x" would read as a host
     const pathname = decodeURIComponent((request.url ?? '/').split(/[?#]/, 1)[0]!);
@@ -36,10 +36,10 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
