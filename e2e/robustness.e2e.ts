@@ -1,11 +1,11 @@
 import type { Page, Route } from 'playwright-core';
 
+import { startHarness, type Harness, type OpenedPage, type ServiceAnswers } from './harness';
 import {
   startStandInService,
   type Faults,
   type StandInService,
 } from '../scripts/stand-in-service/standInService';
-import { startHarness, type Harness, type OpenedPage, type ServiceAnswers } from './harness';
 
 let harness: Harness;
 let service: StandInService;
