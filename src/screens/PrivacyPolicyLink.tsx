@@ -11,7 +11,12 @@ import { openPrivacyPolicy } from './privacyPolicy';
 export function PrivacyPolicyLink() {
   const theme = useTheme();
   return (
-    <Pressable style={styles.link} onPress={() => void openPrivacyPolicy()}>
+    <Pressable
+      style={styles.link}
+      onPress={() => void openPrivacyPolicy()}
+      role="link"
+      aria-label="Privacy Policy"
+    >
       <MaterialIcons name="privacy-tip" size={24} color={theme.colors.onSurface} />
       <Text style={styles.text}>Privacy Policy</Text>
     </Pressable>

@@ -41,7 +41,8 @@ export function CountriesListScreen() {
           data={placeholderRows}
           keyExtractor={String}
           renderItem={() => <PlaceholderRow />}
-          accessibilityLabel="Loading the countries"
+          role="progressbar"
+          aria-label="Loading the countries"
         />
       ) : (
         <CountryList entries={area.data} search={searchController} onOpen={openCountry} />

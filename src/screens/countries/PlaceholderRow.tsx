@@ -27,12 +27,7 @@ export function PlaceholderRow() {
   const shift = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View
-      style={styles.row}
-      onLayout={onLayout}
-      testID="placeholder-row"
-      accessibilityLabel="Loading"
-    >
+    <View style={styles.row} onLayout={onLayout} testID="placeholder-row">
       {width > 0 &&
         shapes.map((shape) => (
           <View

@@ -32,7 +32,12 @@ const positions = Array.from({ length: dots }, (_, i) => {
 export function DotsLoader() {
   const progress = useLoopingProgress(cycleMs);
   return (
-    <View style={styles.box} testID="loading-indicator">
+    <View
+      style={styles.box}
+      testID="loading-indicator"
+      role="progressbar"
+      aria-label="Loading the world figures"
+    >
       {positions.map((position, i) => (
         <Animated.View
           key={i}

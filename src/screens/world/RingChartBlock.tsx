@@ -5,7 +5,7 @@ import type { WorldStats } from '@/data/WorldStats';
 
 import { ChartLegend } from './ChartLegend';
 import { RingChart } from './RingChart';
-import { chartSlices, legendGap, maxRingSide, ringSide } from './ringGeometry';
+import { chartSlices, chartSummary, legendGap, maxRingSide, ringSide } from './ringGeometry';
 
 /** The legend and the ring side by side, centred, as wide as the content. */
 export function RingChartBlock({ stats }: { stats: WorldStats }) {
@@ -16,6 +16,10 @@ export function RingChartBlock({ stats }: { stats: WorldStats }) {
   return (
     <View
       style={styles.block}
+      // one element for a screen reader, which reads the shares
+      accessible
+      role="img"
+      aria-label={chartSummary(slices)}
       onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width - 16)}
     >
       <ChartLegend

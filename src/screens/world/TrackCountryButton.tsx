@@ -6,7 +6,7 @@ const green = '#1AA260';
 /** The green button that opens the countries list: reacts to a tap only, no pressed look. */
 export function TrackCountryButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.button} onPress={onPress}>
+    <Pressable style={styles.button} onPress={onPress} role="button" aria-label="Track Country">
       <Text style={styles.text}>Track Country</Text>
     </Pressable>
   );

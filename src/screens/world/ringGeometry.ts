@@ -107,3 +107,12 @@ export function arcPath(
   const large = sweepDegrees > 180 ? 1 : 0;
   return `M ${point(startDegrees)} A ${radius} ${radius} 0 ${large} 1 ${point(startDegrees + sweepDegrees)}`;
 }
+
+/** What a screen reader says of the chart: every slice with its share. */
+export function chartSummary(slices: readonly Slice[]): string {
+  const total = slices.reduce((sum, slice) => sum + slice.value, 0);
+  if (total === 0) return slices.map((slice) => `${slice.label} 0 %`).join(', ');
+  return slices
+    .map((slice) => `${slice.label} ${percentText(slice.value, total).replace('%', ' %')}`)
+    .join(', ');
+}

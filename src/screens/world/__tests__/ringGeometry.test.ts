@@ -3,6 +3,7 @@ import { WorldStats } from '@/data/WorldStats';
 
 import {
   chartSlices,
+  chartSummary,
   labelCentre,
   ringSide,
   sliceArcs,
@@ -119,5 +120,17 @@ describe('sweepFraction', () => {
     { t: 2, f: 1 },
   ])('is $f at $t', ({ t, f }) => {
     expect(sweepFraction(t)).toBeCloseTo(f);
+  });
+});
+
+describe('chartSummary', () => {
+  it.each([
+    {
+      json: '{"cases": 508, "recovered": 487, "deaths": 5}',
+      text: 'Total Patients 50.8 %, Recovered Patients 48.7 %, Deaths 0.5 %',
+    },
+    { json: '{}', text: 'Total Patients 0 %, Recovered Patients 0 %, Deaths 0 %' },
+  ])('says "$text" for $json', ({ json, text }) => {
+    expect(chartSummary(slicesOf(json))).toBe(text);
   });
 });

@@ -1,0 +1,48 @@
+import { jsonAnswer, startHarness, type Harness } from './harness';
+import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+const countries = countriesSnapshot({ count: 20 });
+const world = { cases: 508, recovered: 487, deaths: 5 };
+
+describe('what a screen reader finds', () => {
+  it('on the world page: a button, a link, the chart summary', async () => {
+    const { page } = await harness.open('/world_stats', {
+      answers: { '/v3/covid-19/all': jsonAnswer({ ...worldSnapshot(countries), ...world }) },
+    });
+    await page.getByRole('button', { name: 'Track Country' }).waitFor();
+    expect(await page.getByRole('link', { name: 'Privacy Policy' }).count()).toBe(1);
+    expect(
+      await page
+        .getByRole('img', {
+          name: 'Total Patients 50.8 %, Recovered Patients 48.7 %, Deaths 0.5 %',
+        })
+        .count(),
+    ).toBe(1);
+  });
+
+  it('while the figures load: a progress indicator that says so', async () => {
+    const never = () => new Promise<void>(() => undefined);
+    const { page } = await harness.open('/world_stats', { answers: { '/v3/covid-19/all': never } });
+    await page.getByRole('progressbar', { name: 'Loading the world figures' }).waitFor();
+    const list = await harness.open('/countries_list', {
+      answers: { '/v3/covid-19/countries': never },
+    });
+    await list.page.getByRole('progressbar', { name: 'Loading the countries' }).waitFor();
+  });
+
+  it('on the countries page: a search field and a button per country', async () => {
+    const { page } = await harness.open('/countries_list', {
+      answers: { '/v3/covid-19/countries': jsonAnswer(countries) },
+    });
+    await page.getByRole('button', { name: 'Afghanistan' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'Search with country name' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Antigua and Barbuda' }).count()).toBe(1);
+  });
+});
