@@ -1,7 +1,9 @@
+import { exportBlankTemplate } from './bench/blankTemplate';
 import { measureParsingOnHermes } from './bench/hermes';
 import { measureParsing, type ParsingRow } from './bench/parsing';
 import { measureSearchLatency } from './bench/searchLatency';
 import { exportWebBuild } from './bench/webBuild';
+import { measureSearchMemory, measureStart, shippedJsKb } from './bench/webFigures';
 import { launchChromium } from './chromium';
 
 // Prints figures; asserts nothing. Run with `npm run bench`.
@@ -25,11 +27,44 @@ function table(title: string, rows: ParsingRow[]): void {
   );
 }
 
+function pct(share: number): string {
+  return `${(100 * share).toFixed(1)} %`;
+}
+
 async function browserFigures(): Promise<void> {
   console.log('\nExporting the production web build to dist-bench/ ...');
   const dist = exportWebBuild('dist-bench');
+  console.log('Installing and exporting a bare Expo SDK 56 blank template beside it ...');
+  const blank = exportBlankTemplate();
+  console.log('\nJavaScript shipped to the browser (gzip -9)');
+  console.table({
+    Pelmora: `${shippedJsKb(dist).toFixed(1)} KB`,
+    'blank template': `${shippedJsKb(blank).toFixed(1)} KB`,
+  });
   const browser = await launchChromium();
   try {
+    const start = await measureStart(browser, dist, blank);
+    console.log('\nCold start, from navigation start (stand-in service on loopback)');
+    console.table({
+      'blank template, first contentful paint': `${start.blankFirstPaintMs.toFixed(0)} ms`,
+      'Pelmora, "Morvane" painted': `${start.captionMs.toFixed(0)} ms`,
+      'Pelmora, world chart swept in (3 s of splash included)': `${start.chartSweptMs.toFixed(0)} ms`,
+    });
+    console.log('\nMissed frames (intervals over 1.5 frames at 60 Hz)');
+    console.table({
+      'splash turn, 2 s': pct(start.missedFrames.splash),
+      'chart sweep, 1.2 s': pct(start.missedFrames.sweep),
+      'placeholder highlight, 3 s': pct(start.missedFrames.placeholders),
+    });
+    const memory = await measureSearchMemory(browser, dist);
+    console.log('\nJS heap after garbage collection, 231 countries');
+    console.table({
+      'after the first list': `${memory.afterFirstListMb.toFixed(2)} MB`,
+      'after 200 search changes, every answer in': `${memory.after200ChangesMb.toFixed(2)} MB`,
+      'after 200 more': `${memory.after400ChangesMb.toFixed(2)} MB`,
+      'one countries answer': `${memory.listDocumentMb.toFixed(2)} MB`,
+    });
+
     console.log(
       '\nSearch field: key press to the next painted frame, 50 presses (Chromium, 390 × 844)',
     );

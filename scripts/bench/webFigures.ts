@@ -1,0 +1,194 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { serveStatic } from '../../e2e/staticServer';
+import { startStandInService, type StandInService } from '../stand-in-service/standInService';
+
+/** Gzip size of the JavaScript a web export ships, in KB. */
+export function shippedJsKb(dist: string): number {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const bytes = readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+  return bytes / 1024;
+}
+
+/**
+ * A phone-sized context. tsx compiles the functions handed to the page with esbuild's
+ * `__name` helper, which the page lacks; it is given a no-op one.
+ */
+async function newContext(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript('window.__name = (f) => f');
+  return context;
+}
+
+/** Opens `path` of a build with the app's requests for the service handed to the stand-in. */
+async function openBuild(
+  browser: Browser,
+  siteUrl: string,
+  path: string,
+  service: StandInService,
+): Promise<Page> {
+  const context = await newContext(browser);
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    const response = await route.fetch({ url: service.url + url.pathname });
+    return route.fulfill({ response });
+  });
+  const page = await context.newPage();
+  await page.goto(siteUrl + path);
+  return page;
+}
+
+/** Closes a page's context, dropping the stand-in requests still in flight. */
+async function closePage(page: Page): Promise<void> {
+  await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+  await page.context().close();
+}
+
+/** Milliseconds since navigation start when `text` is on the page, at the frame that shows it. */
+function timeToText(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          if (document.body.innerText.includes(wanted)) resolve(performance.now());
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    text,
+  );
+}
+
+/** Share of frame intervals longer than 1.5 frames (a missed frame) over `ms`. */
+function missedFrames(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<number>((resolve) => {
+        const stamps: number[] = [];
+        const tick = (now: number) => {
+          stamps.push(now);
+          if (now - stamps[0]! < duration) requestAnimationFrame(tick);
+          else {
+            const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
+            resolve(gaps.filter((gap) => gap > 1.5 * (1000 / 60)).length / gaps.length);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+export interface StartFigures {
+  readonly blankFirstPaintMs: number;
+  readonly captionMs: number;
+  readonly chartSweptMs: number;
+  readonly missedFrames: { splash: number; sweep: number; placeholders: number };
+}
+
+/** Cold start and animation smoothness, with the stand-in service on loopback. */
+export async function measureStart(
+  browser: Browser,
+  dist: string,
+  blankDist: string,
+): Promise<StartFigures> {
+  const service = await startStandInService();
+  const site = await serveStatic(dist);
+  const blank = await serveStatic(blankDist);
+  try {
+    const blankPage = await (await newContext(browser)).newPage();
+    await blankPage.goto(blank.url);
+    const blankFirstPaintMs = await blankPage.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (paint) resolve(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    await blankPage.context().close();
+
+    const page = await openBuild(browser, site.url, '/', service);
+    const captionMs = await timeToText(page, 'Morvane');
+    const splash = await missedFrames(page, 2000);
+    await timeToText(page, 'Track Country');
+    const sweep = await missedFrames(page, 1200);
+    const chartSweptMs = await page.evaluate(() => performance.now());
+    await closePage(page);
+
+    service.setFaults({ delayMs: Infinity });
+    const list = await openBuild(browser, site.url, '/countries_list', service);
+    await list.locator('[data-testid="placeholder-row"]').first().waitFor();
+    const placeholders = await missedFrames(list, 3000);
+    await closePage(list);
+    return {
+      blankFirstPaintMs,
+      captionMs,
+      chartSweptMs,
+      missedFrames: { splash, sweep, placeholders },
+    };
+  } finally {
+    await site.close();
+    await blank.close();
+    await service.close();
+  }
+}
+
+export interface MemoryFigures {
+  readonly afterFirstListMb: number;
+  readonly after200ChangesMb: number;
+  /** 200 more: growth that goes on would be answers kept, growth that stops is warm-up. */
+  readonly after400ChangesMb: number;
+  readonly listDocumentMb: number;
+}
+
+/** The JS heap after the first list, and after 200 search changes with every answer in. */
+export async function measureSearchMemory(browser: Browser, dist: string): Promise<MemoryFigures> {
+  const service = await startStandInService();
+  const site = await serveStatic(dist);
+  try {
+    const page = await openBuild(browser, site.url, '/countries_list', service);
+    const cdp = await page.context().newCDPSession(page);
+    const heapMb = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / 1e6;
+    };
+    await page.getByText('Afghanistan', { exact: true }).waitFor();
+    const afterFirstListMb = await heapMb();
+    await page.getByPlaceholder('Search with country name').click();
+    const served = () => service.requests.filter((path) => path.endsWith('/countries')).length;
+    const change200Times = async () => {
+      const before = served();
+      for (let i = 0; i < 200; i++) {
+        await page.keyboard.press(i % 2 === 0 ? 'a' : 'Backspace');
+        await page.waitForTimeout(10);
+      }
+      // every answer in: 200 more requests served, then a moment to read and show the last
+      while (served() < before + 200) await page.waitForTimeout(100);
+      await page.waitForTimeout(3000);
+      return heapMb();
+    };
+    const after200ChangesMb = await change200Times();
+    const after400ChangesMb = await change200Times();
+    const document = await (await fetch(`${service.url}/v3/covid-19/countries`)).arrayBuffer();
+    await closePage(page);
+    return {
+      afterFirstListMb,
+      after200ChangesMb,
+      after400ChangesMb,
+      listDocumentMb: document.byteLength / 1e6,
+    };
+  } finally {
+    await site.close();
+    await service.close();
+  }
+}
