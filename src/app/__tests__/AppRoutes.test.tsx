@@ -4,6 +4,11 @@ describe('AppRoutes.generateRoute', () => {
   type Case = { name: string; page: PageKind };
   const cases: Case[] = [
     { name: 'splash_screen', page: 'splash_screen' },
+    { name: 'world_stats', page: 'world_stats' },
+    { name: 'countries_list', page: 'countries_list' },
+    { name: 'World_stats', page: 'no_route' },
+    { name: 'countries_list ', page: 'no_route' },
+    { name: '/world_stats', page: 'no_route' },
     { name: 'Splash_screen', page: 'no_route' },
     { name: 'SPLASH_SCREEN', page: 'no_route' },
     { name: 'splash_screen ', page: 'no_route' },

@@ -23,10 +23,9 @@ export function CountriesListScreen() {
   const [searchController, setSearchController] = useState('');
   const push = usePushRoute();
   const source = useStatsSource();
-  const area = useLatestResult(
-    () => source().fetchCountries(),
-    [...useScreenMetrics(), searchController],
-  );
+  const metrics = useScreenMetrics();
+  // every rebuild asks again: a change of the screen or of the search text
+  const area = useLatestResult(() => source().fetchCountries(), [...metrics, searchController]);
 
   const openCountry = useCallback(
     (entry: CountryEntry) => push('country_detail_screens', countryDetailArgs(entry)),

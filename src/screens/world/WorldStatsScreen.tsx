@@ -17,7 +17,9 @@ export function WorldStatsScreen() {
   const { height } = useWindowDimensions();
   const push = usePushRoute();
   const source = useStatsSource();
-  const area = useLatestResult(() => source().fetchWorldStats(), useScreenMetrics());
+  const metrics = useScreenMetrics();
+  // every rebuild asks again: a change of window, system insets or text scale
+  const area = useLatestResult(() => source().fetchWorldStats(), metrics);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
