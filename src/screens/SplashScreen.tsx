@@ -8,7 +8,7 @@ import { useLoopingProgress } from './useLoopingProgress';
 
 const virus = require('../../assets/images/virus.png');
 
-export const splashDurationMs = 3000;
+const splashDurationMs = 3000;
 const turnDurationMs = 3000;
 
 /** The first page: the image turning clockwise above the caption; after 3 s, the world page. */
