@@ -60,8 +60,12 @@ async function browserFigures(): Promise<void> {
     console.log('\nJS heap after garbage collection, 231 countries');
     console.table({
       'after the first list': `${memory.afterFirstListMb.toFixed(2)} MB`,
-      'after 200 search changes, every answer in': `${memory.after200ChangesMb.toFixed(2)} MB`,
-      'after 200 more': `${memory.after400ChangesMb.toFixed(2)} MB`,
+      ...Object.fromEntries(
+        memory.afterRoundsMb.map((mb, i) => [
+          `after ${200 * (i + 1)} search changes, every answer in`,
+          `${mb.toFixed(2)} MB`,
+        ]),
+      ),
       'one countries answer': `${memory.listDocumentMb.toFixed(2)} MB`,
     });
 

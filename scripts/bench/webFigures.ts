@@ -144,13 +144,12 @@ export async function measureStart(
 
 export interface MemoryFigures {
   readonly afterFirstListMb: number;
-  readonly after200ChangesMb: number;
-  /** 200 more: growth that goes on would be answers kept, growth that stops is warm-up. */
-  readonly after400ChangesMb: number;
+  /** After each of four rounds of 200 changes: growth that goes on would be answers kept, growth that stops is warm-up. */
+  readonly afterRoundsMb: readonly number[];
   readonly listDocumentMb: number;
 }
 
-/** The JS heap after the first list, and after 200 search changes with every answer in. */
+/** The JS heap after the first list, and after rounds of 200 search changes with every answer in. */
 export async function measureSearchMemory(browser: Browser, dist: string): Promise<MemoryFigures> {
   const service = await startStandInService();
   const site = await serveStatic(dist);
@@ -177,14 +176,13 @@ export async function measureSearchMemory(browser: Browser, dist: string): Promi
       await page.waitForTimeout(3000);
       return heapMb();
     };
-    const after200ChangesMb = await change200Times();
-    const after400ChangesMb = await change200Times();
+    const afterRoundsMb: number[] = [];
+    for (let round = 0; round < 4; round++) afterRoundsMb.push(await change200Times());
     const document = await (await fetch(`${service.url}/v3/covid-19/countries`)).arrayBuffer();
     await closePage(page);
     return {
       afterFirstListMb,
-      after200ChangesMb,
-      after400ChangesMb,
+      afterRoundsMb,
       listDocumentMb: document.byteLength / 1e6,
     };
   } finally {
