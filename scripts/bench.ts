@@ -3,7 +3,12 @@ import { measureParsingOnHermes } from './bench/hermes';
 import { measureParsing, type ParsingRow } from './bench/parsing';
 import { measureSearchLatency } from './bench/searchLatency';
 import { exportWebBuild } from './bench/webBuild';
-import { measureSearchMemory, measureStart, shippedJsKb } from './bench/webFigures';
+import {
+  measureSearchMemory,
+  measureStart,
+  shippedJsKb,
+  type StartFigures,
+} from './bench/webFigures';
 import { launchChromium } from './chromium';
 
 // Prints figures; asserts nothing. Run with `npm run bench`.
@@ -27,6 +32,24 @@ function table(title: string, rows: ParsingRow[]): void {
   );
 }
 
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+}
+
+function medianStart(runs: StartFigures[]): StartFigures {
+  const of = (pick: (run: StartFigures) => number) => median(runs.map(pick));
+  return {
+    blankFirstPaintMs: of((run) => run.blankFirstPaintMs),
+    captionMs: of((run) => run.captionMs),
+    chartSweptMs: of((run) => run.chartSweptMs),
+    missedFrames: {
+      splash: of((run) => run.missedFrames.splash),
+      sweep: of((run) => run.missedFrames.sweep),
+      placeholders: of((run) => run.missedFrames.placeholders),
+    },
+  };
+}
+
 function pct(share: number): string {
   return `${(100 * share).toFixed(1)} %`;
 }
@@ -43,14 +66,17 @@ async function browserFigures(): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    const start = await measureStart(browser, dist, blank);
-    console.log('\nCold start, from navigation start (stand-in service on loopback)');
+    // the machine is shared: the median of three cold starts
+    const starts: StartFigures[] = [];
+    for (let run = 0; run < 3; run++) starts.push(await measureStart(browser, dist, blank));
+    const start = medianStart(starts);
+    console.log('\nCold start, from navigation start, median of 3 (stand-in service on loopback)');
     console.table({
       'blank template, first contentful paint': `${start.blankFirstPaintMs.toFixed(0)} ms`,
       'Pelmora, "Morvane" painted': `${start.captionMs.toFixed(0)} ms`,
       'Pelmora, world chart swept in (3 s of splash included)': `${start.chartSweptMs.toFixed(0)} ms`,
     });
-    console.log('\nMissed frames (intervals over 1.5 frames at 60 Hz)');
+    console.log('\nMissed frames (intervals over 1.5 frames at 60 Hz), median of 3');
     console.table({
       'splash turn, 2 s': pct(start.missedFrames.splash),
       'chart sweep, 1.2 s': pct(start.missedFrames.sweep),
