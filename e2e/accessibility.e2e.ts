@@ -46,3 +46,36 @@ describe('what a screen reader finds', () => {
     expect(await page.getByRole('button', { name: 'Antigua and Barbuda' }).count()).toBe(1);
   });
 });
+
+describe('at 200 % zoom (the phone window in half as many CSS pixels)', () => {
+  const zoomed = { width: 195, height: 422 };
+
+  it('the world page scrolls to the privacy link', async () => {
+    const { page } = await harness.open('/world_stats', {
+      viewport: zoomed,
+      answers: { '/v3/covid-19/all': jsonAnswer({ ...worldSnapshot(countries), ...world }) },
+    });
+    const link = page.getByRole('link', { name: 'Privacy Policy' });
+    await link.waitFor({ state: 'attached' });
+    await link.scrollIntoViewIfNeeded();
+    const box = (await link.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(zoomed.height);
+  });
+
+  it('the countries list scrolls to its last country', async () => {
+    const { page } = await harness.open('/countries_list', {
+      viewport: zoomed,
+      answers: { '/v3/covid-19/countries': jsonAnswer(countries) },
+    });
+    await page.getByRole('button', { name: 'Afghanistan' }).waitFor();
+    const last = String(countries[countries.length - 1]!.country);
+    await page.mouse.move(100, 300);
+    for (let i = 0; i < 20 && (await page.getByRole('button', { name: last }).count()) === 0; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await page.getByRole('button', { name: last }).scrollIntoViewIfNeeded();
+    const box = (await page.getByRole('button', { name: last }).boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(zoomed.height + 1);
+  });
+});
