@@ -1,6 +1,7 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness, type OpenedPage, type ServiceAnswers } from './harness';
+import { forwardTo } from '../scripts/stand-in-service/forwardTo';
 import {
   startStandInService,
   type Faults,
@@ -13,6 +14,8 @@ let service: StandInService;
 beforeAll(async () => {
   harness = await startHarness();
   service = await startStandInService();
+  const forward = forwardTo(service);
+  forwarded = new Proxy({}, { get: () => forward });
 });
 afterAll(async () => {
   await harness.close();
@@ -20,22 +23,8 @@ afterAll(async () => {
 });
 beforeEach(() => service.setFaults({}));
 
-/** Hands the app's requests for the service to the stand-in and its answer back. */
-async function forward(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  try {
-    const response = await route.fetch({
-      url: service.url + url.pathname + url.search,
-      maxRedirects: 0,
-    });
-    await route.fulfill({ response });
-  } catch {
-    // a broken-off answer reaches the page as what it is: a failed request
-    await route.abort('connectionreset');
-  }
-}
-
-const forwarded: ServiceAnswers = new Proxy({}, { get: () => forward });
+// every path of the service goes to the stand-in
+let forwarded: ServiceAnswers;
 
 async function open(path: string, faults: Faults): Promise<OpenedPage> {
   service.setFaults(faults);

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { serveStatic } from '../../e2e/staticServer';
+import { forwardTo } from '../stand-in-service/forwardTo';
 import { startStandInService, type StandInService } from '../stand-in-service/standInService';
 
 /** Gzip size of the JavaScript a web export ships, in KB. */
@@ -34,12 +35,10 @@ async function openBuild(
   service: StandInService,
 ): Promise<Page> {
   const context = await newContext(browser);
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    const response = await route.fetch({ url: service.url + url.pathname });
-    return route.fulfill({ response });
-  });
+  const forward = forwardTo(service);
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : forward(route),
+  );
   const page = await context.newPage();
   await page.goto(siteUrl + path);
   return page;

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { setWindow } from '@/screens/testing/renderPage';
 
 import { rootNavigation } from '../navigationRef';
 import { StatsApp } from '../StatsApp';
@@ -29,15 +31,6 @@ async function renderApp(initialUrl: string | null = null) {
   const result = render(<StatsApp />);
   await act(async () => {});
   return result;
-}
-
-function setWindow(width: number, height: number): void {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 2, fontScale: 1 },
-      screen: { width, height, scale: 2, fontScale: 1 },
-    });
-  });
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act } from '@testing-library/react-native';
 
 import { SplashScreen } from '../SplashScreen';
+import { renderPage } from '../testing/renderPage';
 
 const mockPush = jest.fn();
 jest.mock('../navigation', () => ({ usePushRoute: () => mockPush }));
@@ -13,11 +13,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderSplash() {
-  return render(
-    <PaperProvider>
-      <SplashScreen />
-    </PaperProvider>,
-  );
+  return renderPage(<SplashScreen />);
 }
 
 describe('SplashScreen', () => {
@@ -34,11 +30,7 @@ describe('SplashScreen', () => {
   it('does not start its timer again when it is built again', () => {
     const page = renderSplash();
     act(() => jest.advanceTimersByTime(2000));
-    page.rerender(
-      <PaperProvider>
-        <SplashScreen />
-      </PaperProvider>,
-    );
+    page.rerender(<SplashScreen />);
     act(() => jest.advanceTimersByTime(1000));
     expect(mockPush).toHaveBeenCalledTimes(1);
   });

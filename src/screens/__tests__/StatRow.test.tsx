@@ -1,14 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { screen } from '@testing-library/react-native';
 
 import { StatRow } from '../StatRow';
+import { renderPage } from '../testing/renderPage';
 
 function renderRow(label: string, value: string) {
-  render(
-    <PaperProvider>
-      <StatRow label={label} value={value} />
-    </PaperProvider>,
-  );
+  renderPage(<StatRow label={label} value={value} />);
 }
 
 describe('StatRow', () => {

@@ -1,19 +1,27 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
 
 import { StatsSourceProvider, type StatsSource } from '../statsSource';
+import { createStandInSource } from './standInSource';
 
-/** Renders a page with the app's theme and the given statistics source. */
-export function renderPage(page: ReactElement, source: () => StatsSource) {
-  return render(
+/**
+ * Renders a page with the app's theme and a statistics source (by default one that never
+ * answers); a rerender keeps both.
+ */
+export function renderPage(
+  page: ReactElement,
+  source: () => StatsSource = createStandInSource().source,
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <PaperProvider theme={appTheme}>
-      <StatsSourceProvider value={source}>{page}</StatsSourceProvider>
-    </PaperProvider>,
+      <StatsSourceProvider value={source}>{children}</StatsSourceProvider>
+    </PaperProvider>
   );
+  return render(page, { wrapper });
 }
 
 /** Changes the window as a rotation or a resize would, which rebuilds the page. */
