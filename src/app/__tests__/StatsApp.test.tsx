@@ -110,6 +110,16 @@ describe('the start route the platform asks for', () => {
     expect(screen.queryByText('Morvane', { includeHiddenElements: true })).toBeNull();
   });
 
+  it('opens "world_stats" alone, with nothing beneath it', async () => {
+    // the page asks the service at once; here that request never ends
+    jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>(() => undefined));
+    await renderApp('pelmora://world_stats');
+    expect(routeNames()).toEqual(['world_stats']);
+    expect(rootNavigation.canGoBack()).toBe(false);
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    expect(screen.queryByText('Morvane', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('opens the splash page for a link without a path', async () => {
     await renderApp('pelmora://');
     expect(routeNames()).toEqual(['splash_screen']);
