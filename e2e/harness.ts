@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from './staticServer';
+import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import { launchChromium } from '../scripts/chromium';
 
 export const phone = { width: 390, height: 844 };

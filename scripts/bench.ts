@@ -1,7 +1,15 @@
+import { resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
 import { exportBlankTemplate } from './bench/blankTemplate';
 import { measureParsingOnHermes } from './bench/hermes';
 import { measureParsing, type ParsingRow } from './bench/parsing';
-import { measureSearchLatency } from './bench/searchLatency';
+import {
+  measureBareInputFloor,
+  measureSearchLatency,
+  type LatencyRow,
+} from './bench/searchLatency';
 import { exportWebBuild } from './bench/webBuild';
 import {
   measureSearchMemory,
@@ -54,6 +62,31 @@ function pct(share: number): string {
   return `${(100 * share).toFixed(1)} %`;
 }
 
+async function searchFigures(browser: Browser, dist: string): Promise<void> {
+  const rows: LatencyRow[] = [];
+  for (const throttle of [1, 4]) {
+    rows.push(await measureBareInputFloor(browser, throttle));
+    rows.push(
+      await measureSearchLatency(browser, dist, { entries: 231, spacingMs: 400, throttle }),
+    );
+    rows.push(
+      await measureSearchLatency(browser, dist, { entries: 10_000, spacingMs: 1500, throttle }),
+    );
+  }
+  console.log(
+    '\nSearch field: key press to the next painted frame, 50 presses (Chromium, 390 × 844)',
+  );
+  console.table(
+    rows.map((row) => ({
+      what: row.what,
+      'CPU ×': row.throttle,
+      'median ms': row.medianMs.toFixed(1),
+      'p95 ms': row.p95Ms.toFixed(1),
+      'busy ms per press': row.busyMsPerPress === null ? '' : row.busyMsPerPress.toFixed(1),
+    })),
+  );
+}
+
 async function browserFigures(): Promise<void> {
   console.log('\nExporting the production web build to dist-bench/ ...');
   const dist = exportWebBuild('dist-bench');
@@ -95,26 +128,13 @@ async function browserFigures(): Promise<void> {
       'one countries answer': `${memory.listDocumentMb.toFixed(2)} MB`,
     });
 
-    console.log(
-      '\nSearch field: key press to the next painted frame, 50 presses (Chromium, 390 × 844)',
-    );
-    console.table(
-      [
-        await measureSearchLatency(browser, dist, 231, 400),
-        await measureSearchLatency(browser, dist, 10_000, 1500),
-      ].map((row) => ({
-        entries: row.entries,
-        'ms between presses': row.spacingMs,
-        'median ms': row.medianMs.toFixed(1),
-        'p95 ms': row.p95Ms.toFixed(1),
-      })),
-    );
+    await searchFigures(browser, dist);
   } finally {
     await browser.close();
   }
 }
 
-async function main(): Promise<void> {
+function parsingFigures(): void {
   console.log(`Node ${process.version}, medians of repeated runs`);
   table(
     'JSON reader and body decoding on V8 (Node)',
@@ -127,6 +147,27 @@ async function main(): Promise<void> {
       'The same on Hermes 0.12 (hermes-engine-cli, no TextDecoder: decodeBody uses the fallback)',
       hermes,
     );
+}
+
+/** `npm run bench -- search DIR...` measures only the search, on web exports made beforehand. */
+async function searchOnly(dists: string[]): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    for (const dist of dists) {
+      console.log(`\n${dist}`);
+      await searchFigures(browser, resolve(dist));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const [section, ...rest] = process.argv.slice(2);
+  if (section === 'search')
+    return searchOnly(rest.length > 0 ? rest : [exportWebBuild('dist-bench')]);
+  if (section === 'parsing') return parsingFigures();
+  parsingFigures();
   await browserFigures();
 }
 

@@ -1,4 +1,4 @@
-import { serveStatic } from '../e2e/staticServer';
+import { serveStatic } from './staticServer';
 import { exportWebBuild, treeShaking } from './bench/webBuild';
 import { startStandInService } from './stand-in-service/standInService';
 

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { serveStatic } from '../../e2e/staticServer';
+import { serveStatic } from '../staticServer';
 import { forwardTo } from '../stand-in-service/forwardTo';
 import { startStandInService, type StandInService } from '../stand-in-service/standInService';
 

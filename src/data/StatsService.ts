@@ -6,7 +6,13 @@ import { httpGet } from './httpClient';
 import { parseJson, type JsonObject, type JsonValue } from './json';
 import { WorldStats } from './WorldStats';
 
-export { FormatError, SecureConnectionError, ServiceError, TransportError } from './errors';
+export {
+  CancelledError,
+  FormatError,
+  SecureConnectionError,
+  ServiceError,
+  TransportError,
+} from './errors';
 
 /** One element of the countries answer, read by key by the pages; its figures may be any JSON value. */
 export type CountryEntry = JsonObject;
@@ -31,8 +37,8 @@ export class StatsService {
   }
 
   /** The world totals. Fails as `fetchDocument` does, or with a TypeError for a non-object. */
-  async fetchWorldStats(): Promise<WorldStats> {
-    const document = await this.fetchDocument('/v3/covid-19/all');
+  async fetchWorldStats(signal?: AbortSignal): Promise<WorldStats> {
+    const document = await this.fetchDocument('/v3/covid-19/all', signal);
     if (!(document instanceof Map)) {
       throw new TypeError(`The world totals must be a JSON object, not ${describe(document)}`);
     }
@@ -40,8 +46,8 @@ export class StatsService {
   }
 
   /** Every country, in the service's order; the entries are not looked into. */
-  async fetchCountries(): Promise<CountryEntry[]> {
-    const document = await this.fetchDocument('/v3/covid-19/countries');
+  async fetchCountries(signal?: AbortSignal): Promise<CountryEntry[]> {
+    const document = await this.fetchDocument('/v3/covid-19/countries', signal);
     if (!Array.isArray(document)) {
       throw new TypeError(`The countries must be a JSON array, not ${describe(document)}`);
     }
@@ -50,11 +56,12 @@ export class StatsService {
   }
 
   /**
-   * @throws TransportError, SecureConnectionError from the client; ServiceError for a status
-   * other than 200 (the body unread); FormatError for a bad media type, charset or JSON.
+   * @throws TransportError, SecureConnectionError from the client, CancelledError once `signal`
+   * fires; ServiceError for a status other than 200 (the body unread); FormatError for a bad
+   * media type, charset or JSON.
    */
-  private async fetchDocument(path: string): Promise<JsonValue> {
-    const response = await this.http(this.baseUrl + path);
+  private async fetchDocument(path: string, signal?: AbortSignal): Promise<JsonValue> {
+    const response = await this.http(this.baseUrl + path, signal);
     if (response.status !== 200) throw new ServiceError();
     return parseJson(decodeBody(response.body, response.header('content-type')));
   }

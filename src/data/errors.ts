@@ -8,6 +8,11 @@ export class TransportError extends Error {
   override name = 'TransportError';
 }
 
+/** The caller gave the request up (its `AbortSignal` fired); the connection is closed. */
+export class CancelledError extends Error {
+  override name = 'CancelledError';
+}
+
 /** The secure connection could not be set up; `cause` holds the platform's own failure. */
 export class SecureConnectionError extends Error {
   override name = 'SecureConnectionError';

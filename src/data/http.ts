@@ -1,4 +1,4 @@
-import { TransportError } from './errors';
+import { CancelledError, TransportError } from './errors';
 
 /** One complete answer: the body is read whole before anyone looks at it. */
 export interface HttpResponse {
@@ -8,8 +8,15 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** One GET with a client of its own that is closed once the answer is in, success or failure. */
-export type HttpGet = (url: string) => Promise<HttpResponse>;
+/**
+ * One GET with a client of its own that is closed once the answer is in, success or failure.
+ * When `signal` fires, the request is given up, its connection closed, and the call fails with
+ * `CancelledError`.
+ */
+export type HttpGet = (url: string, signal?: AbortSignal) => Promise<HttpResponse>;
+
+/** One exchange, without redirects, ended when `signal` fires. */
+export type SendOnce = (url: string, signal: AbortSignal) => Promise<HttpResponse>;
 
 export interface HttpClientOptions {
   /** How long one request, redirects included, may take before it fails as a transport failure. */
@@ -21,26 +28,63 @@ export const maxRedirectsInARow = 5;
 // The service can hang rather than answer; this is generous for a 0.2 MB document on a slow line.
 export const defaultDeadlineMs = 30_000;
 
+/**
+ * Runs `send` under one signal that fires when the caller's does or when `deadlineMs` have
+ * passed, so that a request with all its redirects has one deadline.
+ * @throws CancelledError when the caller gave up, TransportError when the deadline passed.
+ */
+export async function withDeadline<T>(
+  deadlineMs: number,
+  signal: AbortSignal | undefined,
+  send: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  if (signal?.aborted) throw new CancelledError('The request was given up before it started');
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, deadlineMs);
+  const giveUp = () => controller.abort();
+  signal?.addEventListener('abort', giveUp);
+  try {
+    return await send(controller.signal);
+  } catch (error) {
+    if (signal?.aborted) throw new CancelledError('The request was given up', { cause: error });
+    if (timedOut) throw new TransportError(`No answer within ${deadlineMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', giveUp);
+  }
+}
+
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /**
  * Sends `url` through `sendOnce`, which must not follow redirects itself, and follows up to
  * `maxRedirectsInARow` of them, resolving relative locations against the URL that answered.
- * @throws TransportError for one redirect more, which also ends every loop.
+ * @throws TransportError for one redirect more, which also ends every loop, and for a redirect
+ * from https to plain http, which browsers refuse too: the plain address is never asked.
  */
 export async function followRedirects(
   url: string,
-  sendOnce: (url: string) => Promise<HttpResponse>,
+  sendOnce: SendOnce,
+  signal: AbortSignal,
 ): Promise<HttpResponse> {
   let current = url;
   for (let redirects = 0; ; redirects++) {
-    const response = await sendOnce(current);
+    const response = await sendOnce(current, signal);
     const location = redirectStatuses.has(response.status) ? response.header('location') : null;
     if (location === null) return response;
     if (redirects === maxRedirectsInARow) {
       throw new TransportError(`More than ${maxRedirectsInARow} redirects in a row from ${url}`);
     }
-    current = resolveLocation(location, current);
+    const target = resolveLocation(location, current);
+    if (current.startsWith('https:') && target.startsWith('http:')) {
+      throw new TransportError(`Refused a redirect from https to plain http: ${target}`);
+    }
+    current = target;
   }
 }
 

@@ -5,6 +5,7 @@ import { SecureConnectionError, TransportError } from './errors';
 import {
   defaultDeadlineMs,
   followRedirects,
+  withDeadline,
   type HttpClientOptions,
   type HttpGet,
   type HttpResponse,
@@ -15,27 +16,27 @@ import {
 
 /**
  * A GET that follows redirects itself over agents of its own, destroyed once the answer is in,
- * so that nothing outlives the request and two requests never share a connection.
+ * so that nothing outlives the request and two requests never share a connection. A fired
+ * signal destroys the request, which closes its connection.
  */
 export function createHttpGet({ deadlineMs = defaultDeadlineMs }: HttpClientOptions = {}): HttpGet {
-  return async (url) => {
-    const agents = {
-      http: new http.Agent({ keepAlive: true }),
-      https: new https.Agent({ keepAlive: true }),
-    };
-    const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(), deadlineMs);
-    try {
-      return await followRedirects(url, (target) => sendOnce(target, agents, deadline.signal));
-    } catch (error) {
-      if (deadline.signal.aborted) throw new TransportError(`No answer within ${deadlineMs} ms`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      agents.http.destroy();
-      agents.https.destroy();
-    }
-  };
+  return (url, signal) =>
+    withDeadline(deadlineMs, signal, async (combined) => {
+      const agents = {
+        http: new http.Agent({ keepAlive: true }),
+        https: new https.Agent({ keepAlive: true }),
+      };
+      try {
+        return await followRedirects(
+          url,
+          (target, hopSignal) => sendOnce(target, agents, hopSignal),
+          combined,
+        );
+      } finally {
+        agents.http.destroy();
+        agents.https.destroy();
+      }
+    });
 }
 
 export const httpGet: HttpGet = createHttpGet();

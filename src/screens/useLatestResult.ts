@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type DependencyList } from 'react';
+import { useEffect, useState, type DependencyList } from 'react';
 
 /** What a result area shows: its waiting content, or the outcome of the latest fetch. */
 export type ResultArea<T> = { kind: 'waiting' } | { kind: 'showing'; data: T };
@@ -9,27 +9,26 @@ const waiting = { kind: 'waiting' } as const;
  * Starts `fetch` on the first show and again whenever `rebuild` changes, and shows the outcome
  * of the latest one only. Starting a fetch changes nothing; a failure brings back the waiting
  * content, also after data was shown. No cache, no retry: every rebuild asks again.
+ *
+ * A superseded fetch, and the one pending when the page goes, is aborted through its signal:
+ * left running, slow answers would queue behind the platform's few connections per host until
+ * the newest request timed out in the queue. Its outcome is ignored, whatever it is.
  */
 export function useLatestResult<T>(
-  fetch: () => Promise<T>,
+  fetch: (signal: AbortSignal) => Promise<T>,
   rebuild: DependencyList,
 ): ResultArea<T> {
   const [area, setArea] = useState<ResultArea<T>>(waiting);
-  const latest = useRef(0);
 
   useEffect(() => {
-    const request = ++latest.current;
-    // a superseded request's answer is dropped, not cancelled
-    const isLatest = () => request === latest.current;
-    fetch().then(
-      (data) => isLatest() && setArea({ kind: 'showing', data }),
-      () => isLatest() && setArea(waiting),
+    const request = new AbortController();
+    fetch(request.signal).then(
+      (data) => request.signal.aborted || setArea({ kind: 'showing', data }),
+      () => request.signal.aborted || setArea(waiting),
     );
+    return () => request.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a fetch per rebuild, as listed
   }, rebuild);
-
-  // leaving the page abandons what is still pending
-  useEffect(() => () => void ++latest.current, []);
 
   return area;
 }

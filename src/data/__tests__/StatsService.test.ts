@@ -6,7 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createHttpGet } from '../httpClient';
+import { createHttpGet as createNativeHttpGet } from '../httpClient.native';
+import { createHttpGet as createWebHttpGet } from '../httpClient.web';
 import {
+  CancelledError,
   FormatError,
   SecureConnectionError,
   ServiceError,
@@ -310,4 +313,69 @@ describe('secure connections', () => {
       tls.close();
     }
   });
+});
+
+describe('giving up', () => {
+  // the phone and web clients run on Node's fetch here, which shows redirects as Expo's does
+  const clients: { name: string; create: typeof createHttpGet }[] = [
+    { name: 'the Node client', create: createHttpGet },
+    { name: 'the phone client', create: createNativeHttpGet },
+    { name: 'the web client', create: createWebHttpGet },
+  ];
+
+  /** Holds the request open after a first byte; tells when it arrived and when its connection closed. */
+  function stallAndWatch(): { arrived: Promise<void>; closed: Promise<void> } {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const closed = new Promise<void>((resolve) => {
+      server.handle((_request, response, socket) => {
+        response.writeHead(200, utf8Json);
+        response.write('[');
+        socket.on('close', () => resolve());
+        arrive();
+      });
+    });
+    return { arrived, closed };
+  }
+
+  it.each(clients)('$name closes the connection and fails with CancelledError', async (client) => {
+    const { arrived, closed } = stallAndWatch();
+    const giving = new StatsService({ baseUrl: server.baseUrl, http: client.create() });
+    const request = new AbortController();
+    const call = giving.fetchCountries(request.signal).catch((error: unknown) => error);
+    await arrived;
+    request.abort();
+    expect(await call).toBeInstanceOf(CancelledError);
+    await closed;
+  });
+
+  it('sends nothing for a signal that fired before the call', async () => {
+    server.handle(answer(200, '[]'));
+    const before = server.connections();
+    const request = new AbortController();
+    request.abort();
+    await expect(service.fetchCountries(request.signal)).rejects.toBeInstanceOf(CancelledError);
+    expect(server.connections()).toBe(before);
+  });
+
+  it.each(clients.slice(0, 2))(
+    '$name gives slow redirects one deadline for the whole request',
+    async (client) => {
+      // each hop answers within the deadline, all of them together do not
+      server.handle((request, response) => {
+        const hop = Number(request.url?.split('/hop/')[1] ?? 0);
+        setTimeout(() => {
+          if (hop === 4) answer(200, '[]')(request, response, request.socket);
+          else response.writeHead(302, { location: `/hop/${hop + 1}` }).end();
+        }, 80);
+      });
+      const slow = new StatsService({
+        baseUrl: `${server.baseUrl}/hop/0`,
+        http: client.create({ deadlineMs: 250 }),
+      });
+      await expect(slow.fetchCountries()).rejects.toThrow(
+        new TransportError('No answer within 250 ms'),
+      );
+    },
+  );
 });

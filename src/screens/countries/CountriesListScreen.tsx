@@ -25,7 +25,10 @@ export function CountriesListScreen() {
   const source = useStatsSource();
   const metrics = useScreenMetrics();
   // every rebuild asks again: a change of the screen or of the search text
-  const area = useLatestResult(() => source().fetchCountries(), [...metrics, searchController]);
+  const area = useLatestResult(
+    (signal) => source().fetchCountries(signal),
+    [...metrics, searchController],
+  );
 
   const openCountry = useCallback(
     (entry: CountryEntry) => push('country_detail_screens', countryDetailArgs(entry)),

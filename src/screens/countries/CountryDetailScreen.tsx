@@ -1,8 +1,10 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 import { figureText } from '../figureText';
+import { imageAddress } from '../imageAddress';
 import type { CountryDetailArgs, CountryDetailKey } from '../navigation';
+import { RemoteImage } from '../RemoteImage';
 import { StatRow } from '../StatRow';
 
 const rows: readonly { label: string; key: CountryDetailKey }[] = [
@@ -22,7 +24,7 @@ const flagSize = 100;
 export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
   const { height } = useWindowDimensions();
   const theme = useTheme();
-  const flag = args.get('Country Flag');
+  const flag = imageAddress(args.get('Country Flag'));
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.layers}>
@@ -40,9 +42,7 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
             style={[styles.flag, { backgroundColor: theme.colors.primary }]}
             testID="country-flag"
           >
-            {typeof flag === 'string' && flag !== '' ? (
-              <Image source={{ uri: flag }} style={styles.flagImage} resizeMode="cover" />
-            ) : null}
+            {flag === null ? null : <RemoteImage uri={flag} size={flagSize} fit="cover" />}
           </View>
         </View>
       </View>
@@ -66,5 +66,4 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   flag: { width: flagSize, height: flagSize, borderRadius: flagSize / 2, overflow: 'hidden' },
-  flagImage: { width: flagSize, height: flagSize },
 });

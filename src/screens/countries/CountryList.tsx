@@ -1,63 +1,138 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { CountryEntry } from '@/data/StatsService';
 
-import { matchesSearch } from './countryEntry';
-import { CountryRow, countryRowHeight } from './CountryRow';
+import { casesText, countryName, flagUrl, matchesSearch } from './countryEntry';
+import { CountryRow, countryRowHeight, type CountryRowProps } from './CountryRow';
+import { rowLayout, rowsToMount, type RowLayout } from './rowWindow';
+
+export interface CountryListProps {
+  readonly entries: readonly CountryEntry[];
+  readonly search: string;
+  readonly onOpen: (entry: CountryEntry) => void;
+}
 
 /**
- * One item per entry whatever the search: an entry that does not match is an empty item of no
- * height. Every item's place is known beforehand, so the list never measures a row, and it
- * keeps few screens of rows mounted: zero-height items would otherwise all count as in view.
+ * One item per entry whatever the search: an entry that does not match is an item of no height.
+ * Every row's place is computed from the filter, never measured, and only the rows within a
+ * screen of the visible part are mounted, each at its index, so that a change of the search
+ * hides or shows mounted rows rather than replacing them.
  */
-export function CountryList({
-  entries,
-  search,
-  onOpen,
-}: {
-  entries: readonly CountryEntry[];
-  search: string;
-  onOpen: (entry: CountryEntry) => void;
-}) {
-  const { shown, offsets } = useMemo(() => {
-    const flags = entries.map((entry) => matchesSearch(entry, search));
-    const starts = new Float64Array(entries.length + 1);
-    flags.forEach((match, i) => {
-      starts[i + 1] = starts[i]! + (match ? countryRowHeight : 0);
-    });
-    return { shown: flags, offsets: starts };
-  }, [entries, search]);
+export function CountryList({ entries, search, onOpen }: CountryListProps) {
+  const layout = useMemo(
+    () =>
+      rowLayout(
+        entries.map((entry) => matchesSearch(entry, search)),
+        countryRowHeight,
+      ),
+    [entries, search],
+  );
+  // the window's height bounds the list's: no need to measure the list itself
+  const { height: screen } = useWindowDimensions();
+  const [bandTop, setBandTop] = useState(0);
+  const band: Band = { layout, top: bandTop - screen, bottom: bandTop + 2 * screen };
+  // each placement starts from the last one, so that rows the search hides stay mounted
+  const [placed, setPlaced] = useState<Placement>(() => ({
+    ...band,
+    rows: rowsToMount(layout, band.top, band.bottom, []),
+  }));
+  let rows = placed.rows;
+  if (!sameBand(placed, band)) {
+    rows = rowsToMount(layout, band.top, band.bottom, placed.rows);
+    setPlaced({ ...band, rows });
+  }
 
-  const renderItem: ListRenderItem<CountryEntry> = useCallback(
-    ({ item, index }) =>
-      shown[index] ? <CountryRow entry={item} onPress={onOpen} /> : <View testID="filtered-out" />,
-    [shown, onOpen],
+  // the rows are memoized, so a tap reads the entry from the list that is shown now
+  const shownEntries = useRef(entries);
+  useLayoutEffect(() => {
+    shownEntries.current = entries;
+  }, [entries]);
+  const open = useCallback(
+    (index: number) => {
+      const entry = shownEntries.current[index];
+      if (entry !== undefined) onOpen(entry);
+    },
+    [onOpen],
   );
 
-  const getItemLayout = useCallback(
-    (_: ArrayLike<CountryEntry> | null | undefined, index: number) => ({
-      index,
-      offset: offsets[index]!,
-      length: offsets[index + 1]! - offsets[index]!,
-    }),
-    [offsets],
+  // the band moves in steps of half a screen, so that most scroll events render nothing
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const step = screen / 2;
+      setBandTop(Math.floor(event.nativeEvent.contentOffset.y / step) * step);
+    },
+    [screen],
   );
 
+  const total = layout.offsets[entries.length]!;
   return (
-    <FlatList
-      data={entries}
-      extraData={shown}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-    />
+    <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
+      <View style={{ height: total }}>
+        {rows.map((index) => (
+          <PlacedRow
+            key={index}
+            top={layout.offsets[index]!}
+            hidden={!layout.shown[index]}
+            index={index}
+            entry={entries[index]!}
+            onPress={open}
+          />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
-function keyOf(_: CountryEntry, index: number): string {
-  return String(index);
+interface Band {
+  readonly layout: RowLayout;
+  readonly top: number;
+  readonly bottom: number;
 }
+
+interface Placement extends Band {
+  readonly rows: readonly number[];
+}
+
+function sameBand(a: Band, b: Band): boolean {
+  return a.layout === b.layout && a.top === b.top && a.bottom === b.bottom;
+}
+
+/** Places a row; a hidden one keeps its subtree, takes no room and is not read out. */
+const PlacedRow = memo(function PlacedRow({
+  top,
+  hidden,
+  entry,
+  ...row
+}: Pick<CountryRowProps, 'index' | 'onPress'> & {
+  top: number;
+  hidden: boolean;
+  entry: CountryEntry;
+}) {
+  // read for the mounted rows only; the row itself renders again only when they change
+  return (
+    <View
+      style={[styles.place, { top }, hidden && styles.hidden]}
+      testID={hidden ? 'filtered-out' : undefined}
+    >
+      <CountryRow
+        {...row}
+        name={countryName(entry)}
+        cases={casesText(entry)}
+        flag={flagUrl(entry)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0 },
+  hidden: { display: 'none' },
+});

@@ -2,6 +2,7 @@ import type { JsonValue } from '@/data/json';
 import type { CountryEntry } from '@/data/StatsService';
 
 import { figureText } from '../figureText';
+import { imageAddress } from '../imageAddress';
 import { countryDetailKeys, type CountryDetailArgs, type CountryDetailKey } from '../navigation';
 
 // The service's elements are read by key and never trusted to have the shape the pages need:
@@ -22,10 +23,9 @@ export function countryName(entry: CountryEntry): string {
   return figureText(read(entry, 'country'));
 }
 
-/** The flag's address when it is a text, else null (the row shows no image). */
+/** The flag's address when an image may load it, else null (the row shows an empty box). */
 export function flagUrl(entry: CountryEntry): string | null {
-  const flag = flagOf(entry);
-  return typeof flag === 'string' && flag !== '' ? flag : null;
+  return imageAddress(flagOf(entry));
 }
 
 /** The row subtitle: the text form of "cases". */

@@ -5,18 +5,20 @@ import type { StatsSource } from '../statsSource';
 
 export interface Pending<T> {
   readonly promise: Promise<T>;
+  /** The signal the page gave this fetch, which fires when the page gives it up. */
+  readonly signal: AbortSignal | undefined;
   resolve(value: T): void;
   reject(reason: unknown): void;
 }
 
-function pending<T>(): Pending<T> {
+function pending<T>(signal: AbortSignal | undefined): Pending<T> {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
     resolve = res;
     reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, signal, resolve, reject };
 }
 
 /**
@@ -27,13 +29,13 @@ export function createStandInSource() {
   const world: Pending<WorldStats>[] = [];
   const countries: Pending<CountryEntry[]>[] = [];
   const source = (): StatsSource => ({
-    fetchWorldStats: () => {
-      const request = pending<WorldStats>();
+    fetchWorldStats: (signal) => {
+      const request = pending<WorldStats>(signal);
       world.push(request);
       return request.promise;
     },
-    fetchCountries: () => {
-      const request = pending<CountryEntry[]>();
+    fetchCountries: (signal) => {
+      const request = pending<CountryEntry[]>(signal);
       countries.push(request);
       return request.promise;
     },

@@ -19,7 +19,7 @@ export function WorldStatsScreen() {
   const source = useStatsSource();
   const metrics = useScreenMetrics();
   // every rebuild asks again: a change of window, system insets or text scale
-  const area = useLatestResult(() => source().fetchWorldStats(), metrics);
+  const area = useLatestResult((signal) => source().fetchWorldStats(signal), metrics);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { parseJson } from '@/data/json';
-import type { CountryEntry } from '@/data/StatsService';
+import { CancelledError, type CountryEntry } from '@/data/StatsService';
 
 import { countryDetailNames } from '../../testing/countryNames';
 import { renderPage, settle } from '../../testing/renderPage';
@@ -103,7 +103,11 @@ describe('CountriesListScreen', () => {
     renderPage(<CountriesListScreen />, stand.source);
     await answer(0, list);
     type('xyz');
-    expect(screen.queryAllByTestId('filtered-out')).toHaveLength(5);
+    // hidden, not removed: each keeps its place, takes no room and is not read out
+    expect(screen.queryAllByTestId('filtered-out', { includeHiddenElements: true })).toHaveLength(
+      5,
+    );
+    expect(screen.queryAllByTestId('filtered-out')).toHaveLength(0);
     expect(shownNames(fiveNames)).toEqual([]);
   });
 
@@ -117,6 +121,25 @@ describe('CountriesListScreen', () => {
     expect(
       shownNames(['Niger', 'Nigeria', 'Niger Delta', 'Niger 1', 'Niger 4', 'Germany']),
     ).toEqual(['Niger', 'Nigeria', 'Niger Delta']);
+  });
+
+  it('gives up the request that a change supersedes, and ignores its outcome', async () => {
+    renderPage(<CountriesListScreen />, stand.source);
+    await answer(0, list);
+    type('Ni');
+    type('Nig');
+    expect(stand.countries[1]!.signal?.aborted).toBe(true);
+    expect(stand.countries[2]!.signal?.aborted).toBe(false);
+    // a given-up fetch fails; that failure must not bring the placeholders back
+    await answer(1, new CancelledError('given up'));
+    expect(placeholders()).toHaveLength(0);
+    expect(shownNames(fiveNames)).toEqual(['Nigeria', 'Niger']);
+  });
+
+  it('gives up its pending request when the page goes', async () => {
+    const page = renderPage(<CountriesListScreen />, stand.source);
+    page.unmount();
+    expect(stand.countries[0]!.signal?.aborted).toBe(true);
   });
 
   it('opens the detail page with the nine values of the tapped entry', async () => {

@@ -1,0 +1,61 @@
+/**
+ * Where every entry's row stands in the list: `offsets[i]` is the top of row i and
+ * `offsets[i + 1]` its bottom, so a row that does not match takes no height.
+ */
+export interface RowLayout {
+  readonly shown: readonly boolean[];
+  readonly offsets: Float64Array;
+}
+
+export function rowLayout(shown: readonly boolean[], rowHeight: number): RowLayout {
+  const offsets = new Float64Array(shown.length + 1);
+  for (let i = 0; i < shown.length; i++) offsets[i + 1] = offsets[i]! + (shown[i] ? rowHeight : 0);
+  return { shown, offsets };
+}
+
+/** The first index whose offset is at least `y` (the count of rows that end at or above it). */
+function firstOffsetAtLeast(offsets: Float64Array, y: number): number {
+  let low = 0;
+  let high = offsets.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (offsets[middle]! < y) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+// Hidden rows kept mounted beyond those that show; a bound for long lists narrowed far down.
+const maxHiddenKept = 300;
+
+/**
+ * The rows to mount, in index order, for the band of the list from `top` to `bottom`: every
+ * shown row that reaches into the band, and the rows of `mounted` (the last answer) that lie
+ * among them. A row whose match changes thus stays mounted and only hides or shows, while a
+ * hidden row is never mounted anew: it has nothing to show.
+ */
+export function rowsToMount(
+  { shown, offsets }: RowLayout,
+  top: number,
+  bottom: number,
+  mounted: readonly number[],
+): number[] {
+  // rows [first, last) have their top above `bottom` and their bottom below `top`
+  const first = Math.max(0, firstOffsetAtLeast(offsets, top) - 1);
+  const last = Math.min(shown.length, firstOffsetAtLeast(offsets, bottom));
+  const rows: number[] = [];
+  let shownStart = -1;
+  for (let i = first; i < last; i++) {
+    if (shown[i] && offsets[i + 1]! > top) {
+      rows.push(i);
+      if (shownStart < 0) shownStart = i;
+    }
+  }
+  const hidden = mounted.filter((i) => i >= first && i < last && !shown[i]);
+  if (hidden.length > maxHiddenKept) {
+    const anchor = shownStart < 0 ? first : shownStart;
+    hidden.sort((a, b) => Math.abs(a - anchor) - Math.abs(b - anchor) || a - b);
+    hidden.length = maxHiddenKept;
+  }
+  return rows.concat(hidden).sort((a, b) => a - b);
+}
