@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import { launchChromium } from '../scripts/chromium';
+import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 export const phone = { width: 390, height: 844 };
 const dist = join(__dirname, '..', 'dist');

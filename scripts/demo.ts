@@ -1,6 +1,6 @@
-import { serveStatic } from './staticServer';
 import { exportWebBuild, treeShaking } from './bench/webBuild';
 import { startStandInService } from './stand-in-service/standInService';
+import { serveStatic } from './staticServer';
 
 // `npm run demo`: the app with figures and flags and no network. The stand-in service's address
 // is compiled into this build; a build without the setting talks to the real service.

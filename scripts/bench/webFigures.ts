@@ -4,9 +4,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { serveStatic } from '../staticServer';
 import { forwardTo } from '../stand-in-service/forwardTo';
 import { startStandInService, type StandInService } from '../stand-in-service/standInService';
+import { serveStatic } from '../staticServer';
 
 /** Gzip size of the JavaScript a web export ships, in KB. */
 export function shippedJsKb(dist: string): number {

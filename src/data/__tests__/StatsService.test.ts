@@ -5,9 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// the linter resolves all three platform files of the client to one
+/* eslint-disable import/no-duplicates */
 import { createHttpGet } from '../httpClient';
 import { createHttpGet as createNativeHttpGet } from '../httpClient.native';
 import { createHttpGet as createWebHttpGet } from '../httpClient.web';
+/* eslint-enable import/no-duplicates */
 import {
   CancelledError,
   FormatError,
