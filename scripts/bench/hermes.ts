@@ -7,12 +7,17 @@ import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
 import type { ParsingRow } from './parsing';
+import { jsonCases, nested } from '../fixtures/jsonCases';
 
 /**
- * Runs the parsing benchmark on Hermes: the npm `hermes-engine-cli` is an old Hermes (0.12),
- * without classes, so the bundle is lowered by Babel first.
+ * Bundles `entry` (beside this file) and runs it on Hermes: the npm `hermes-engine-cli` is an
+ * old Hermes (0.12), without classes, so the bundle is lowered by Babel first. `define` hands
+ * it data made here. Answers what it printed, or why it did not run.
  */
-export function measureParsingOnHermes(): ParsingRow[] | string {
+export function runOnHermes(
+  entry: string,
+  define: Record<string, string> = {},
+): { output: string } | { failure: string } {
   const hermes = join(
     require.resolve('hermes-engine-cli/package.json'),
     '..',
@@ -20,11 +25,12 @@ export function measureParsingOnHermes(): ParsingRow[] | string {
     'hermes',
   );
   const bundle = buildSync({
-    entryPoints: [join(__dirname, 'hermesEntry.ts')],
+    entryPoints: [join(__dirname, entry)],
     bundle: true,
     write: false,
     format: 'iife',
     target: 'es2020',
+    define,
   }).outputFiles[0]!.text;
   const lowered = transformSync(bundle, {
     babelrc: false,
@@ -38,12 +44,24 @@ export function measureParsingOnHermes(): ParsingRow[] | string {
   const file = join(mkdtempSync(join(tmpdir(), 'hermes-bench-')), 'bench.js');
   writeFileSync(file, lowered);
   try {
-    const output = execFileSync(hermes, ['-O', '-w', file], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 24,
-    });
-    return JSON.parse(output) as ParsingRow[];
+    return {
+      output: execFileSync(hermes, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 1 << 26 }),
+    };
   } catch (error) {
-    return `Hermes did not run: ${(error as Error).message.split('\n')[0]}`;
+    return { failure: `Hermes did not run: ${(error as Error).message.split('\n')[0]}` };
   }
+}
+
+/** The parsing benchmark on Hermes. */
+export function measureParsingOnHermes(): ParsingRow[] | string {
+  const run = runOnHermes('hermesEntry.ts');
+  return 'failure' in run ? run.failure : (JSON.parse(run.output) as ParsingRow[]);
+}
+
+/** The probing texts of the reader's property test, read on Hermes both ways: the differing ones. */
+export function readerDifferencesOnHermes(): { cases: number; differences: string[] } | string {
+  const cases = [...jsonCases(3000), nested(512), nested(513)];
+  const run = runOnHermes('hermesReaderCheck.ts', { JSON_CASES: JSON.stringify(cases) });
+  if ('failure' in run) return run.failure;
+  return { cases: cases.length, differences: JSON.parse(run.output) as string[] };
 }

@@ -124,8 +124,8 @@ export async function measureBareInputFloor(browser: Browser, throttle: number, 
     await page.setContent('<input placeholder="floor" style="font-size:16px">');
     await page.click('input');
     const cdp = await throttled(page, throttle);
-    const { times } = await pressKeys(page, cdp, presses, 200);
-    return row('a bare <input>, the floor', throttle, times, null);
+    const { times, busyMs } = await pressKeys(page, cdp, presses, 200);
+    return row('a bare <input>, the floor', throttle, times, busyMs / presses);
   } finally {
     await context.close();
   }

@@ -1,4 +1,5 @@
 import { FormatError } from './errors';
+import { parseProvably } from './nativeJson';
 
 /** A JSON object: keys in document order; of duplicate keys the last value wins. */
 export type JsonObject = Map<string, JsonValue>;
@@ -52,6 +53,12 @@ const RBRACE = 125;
  * @throws FormatError for anything else, the empty text and nesting deeper than `maxJsonDepth`.
  */
 export function parseJson(text: string): JsonValue {
+  // the engine's parser where its answer provably agrees (the common case), ours everywhere else
+  return parseProvably(text, maxJsonDepth) ?? new JsonReader(text).readDocument();
+}
+
+/** The same reading by our own reader alone, without the engine's parser: the reference. */
+export function readJsonFully(text: string): JsonValue {
   return new JsonReader(text).readDocument();
 }
 

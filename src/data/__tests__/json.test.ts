@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 
+import { describeReading, jsonCases, nested } from '../../../scripts/fixtures/jsonCases';
 import { FormatError } from '../errors';
-import { maxJsonDepth, parseJson, type JsonValue } from '../json';
+import { maxJsonDepth, parseJson, readJsonFully, type JsonValue } from '../json';
+import { parseProvably } from '../nativeJson';
 
 /** A plain-JS picture of a parsed value, for comparing with expectations written as literals. */
 function plain(value: JsonValue): unknown {
@@ -182,3 +184,21 @@ function realText(n: number): string {
   const text = JSON.stringify(n);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
+
+describe('parseJson beside our own reader alone', () => {
+  const cases = [...jsonCases(3000), nested(512), nested(513), `{"a":${nested(511)}}`];
+
+  it('reads every probing text alike, values, kinds, key order and failures', () => {
+    const differences = cases.filter(
+      (text) =>
+        describeReading(() => parseJson(text)) !== describeReading(() => readJsonFully(text)),
+    );
+    expect(differences).toEqual([]);
+  });
+
+  it('still probes what it means to: the engine reads many of the texts itself', () => {
+    const readable = cases.filter((text) => parseProvably(text, 512) !== undefined);
+    expect(readable.length).toBeGreaterThan(300);
+    expect(readable.length).toBeLessThan(cases.length - 300);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,6 +30,9 @@ export function CountriesListScreen() {
     [...metrics, searchController],
   );
 
+  // the field shows a key press at once; the list follows in the next moment React has
+  const search = useDeferredValue(searchController);
+
   const openCountry = useCallback(
     (entry: CountryEntry) => push('country_detail_screens', countryDetailArgs(entry)),
     [push],
@@ -47,7 +50,7 @@ export function CountriesListScreen() {
           aria-label="Loading the countries"
         />
       ) : (
-        <CountryList entries={area.data} search={searchController} onOpen={openCountry} />
+        <CountryList entries={area.data} search={search} onOpen={openCountry} />
       )}
     </SafeAreaView>
   );

@@ -26,7 +26,11 @@ export interface CountryListProps {
  * screen of the visible part are mounted, each at its index, so that a change of the search
  * hides or shows mounted rows rather than replacing them.
  */
-export function CountryList({ entries, search, onOpen }: CountryListProps) {
+export const CountryList = memo(function CountryList({
+  entries,
+  search,
+  onOpen,
+}: CountryListProps) {
   const layout = useMemo(
     () =>
       rowLayout(
@@ -89,7 +93,7 @@ export function CountryList({ entries, search, onOpen }: CountryListProps) {
       </View>
     </ScrollView>
   );
-}
+});
 
 interface Band {
   readonly layout: RowLayout;
