@@ -1,15 +1,32 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { CountriesListScreen } from '@/screens/countries/CountriesListScreen';
-import { CountryDetailScreen } from '@/screens/countries/CountryDetailScreen';
 import { figureText } from '@/screens/figureText';
 import type { CountryDetailArgs, RouteRequest } from '@/screens/navigation';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { WorldStatsScreen } from '@/screens/world/WorldStatsScreen';
 
+import { lazyPage } from './lazyPage';
 import { NoRouteScreen } from './NoRouteScreen';
 import { appTheme } from './theme';
+
+// Only the splash page is in the first load; the others load while it shows (`preloadPages`).
+const world = lazyPage(() =>
+  import('@/screens/world/WorldStatsScreen').then((module) => module.WorldStatsScreen),
+);
+const countries = lazyPage(() =>
+  import('@/screens/countries/CountriesListScreen').then((module) => module.CountriesListScreen),
+);
+const detail = lazyPage(() =>
+  import('@/screens/countries/CountryDetailScreen').then((module) => module.CountryDetailScreen),
+);
+const WorldStatsScreen = world.Page;
+const CountriesListScreen = countries.Page;
+const CountryDetailScreen = detail.Page;
+
+/** Loads the code of every page behind the splash page, so that none of them waits later. */
+export function preloadPages(): void {
+  for (const page of [world, countries, detail]) page.preload();
+}
 
 export type PageKind =
   'splash_screen' | 'world_stats' | 'countries_list' | 'country_detail_screens' | 'no_route';

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
 /**
  * Stands in for MaterialCommunityIcons inside react-native-paper (see metro.config.js): the app
- * shows none of Paper's icons, and that font's glyph map alone weighs 50 KB gzip on the web.
- * A name Paper asks for is drawn from MaterialIcons, which shares most of the common ones.
+ * shows none of Paper's icons, and that font's glyph map alone weighs 50 KB gzip on the web, its
+ * font more. Should Paper ever draw one, it takes its room and shows nothing.
  */
-export default function MaterialCommunityIcons(props: ComponentProps<typeof MaterialIcons>) {
-  return <MaterialIcons {...props} />;
+export default function MaterialCommunityIcons({ size = 24 }: { size?: number }) {
+  return <View style={{ width: size, height: size }} />;
 }

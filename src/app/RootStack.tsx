@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/screens/navigation';
@@ -38,5 +38,7 @@ export function RootStack() {
 function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
   const request = route.params;
   // the page is created once for its route; its request never changes
-  return useMemo(() => AppRoutes.generateRoute(request).build(), [request]);
+  const page = useMemo(() => AppRoutes.generateRoute(request).build(), [request]);
+  // a page not loaded yet shows the bare background for the moment it takes
+  return <Suspense fallback={null}>{page}</Suspense>;
 }

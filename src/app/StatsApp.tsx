@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadPages } from './AppRoutes';
 import { linking } from './linking';
 import { rootNavigation } from './navigationRef';
 import { RootStack } from './RootStack';
@@ -12,6 +14,8 @@ const documentTitle = { formatter: () => 'Pelmora' };
 
 /** The application root: one dark theme, English only, every page from the route table. */
 export function StatsApp() {
+  // after the first paint, while the splash page turns
+  useEffect(preloadPages, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme}>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { PrivacyIcon } from './PrivacyIcon';
 import { openPrivacyPolicy } from './privacyPolicy';
 
 /**
@@ -17,7 +17,7 @@ export function PrivacyPolicyLink() {
       role="link"
       aria-label="Privacy Policy"
     >
-      <MaterialIcons name="privacy-tip" size={24} color={theme.colors.onSurface} />
+      <PrivacyIcon size={24} color={theme.colors.onSurface} />
       <Text style={styles.text}>Privacy Policy</Text>
     </Pressable>
   );
