@@ -50,10 +50,13 @@ describe('the countries', () => {
     const search = page.getByPlaceholder('Search with country name');
     await search.fill('ger');
     await page.getByText('Nigeria', { exact: true }).waitFor();
+    // rows the search hides stay in the page, out of sight
+    const visible = (name: string) =>
+      page.getByText(name, { exact: true }).filter({ visible: true });
     for (const name of ['Algeria', 'Germany', 'Niger', 'Nigeria']) {
-      expect(await page.getByText(name, { exact: true }).count()).toBe(1);
+      expect(await visible(name).count()).toBe(1);
     }
-    expect(await page.getByText('Afghanistan', { exact: true }).count()).toBe(0);
+    expect(await visible('Afghanistan').count()).toBe(0);
 
     await page.getByText('Nigeria', { exact: true }).click();
     await page.waitForURL('**/country_detail_screens');
