@@ -20,19 +20,28 @@ export interface StaticServer {
 }
 
 /**
- * Serves a web export on 127.0.0.1; a path that names no file gets index.html, as a single-page
- * host does, so that any address opens the app.
+ * Serves a web export on 127.0.0.1. A page's address (a path without an extension) that names no
+ * file gets index.html, as a single-page host does, so that any page address opens the app; a
+ * missing file is a 404, and a path that is not valid percent-encoding a 400.
  */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
-    // not `new URL()`: a path such as "//x" would read as a host
-    const pathname = decodeURIComponent((request.url ?? '/').split(/[?#]/, 1)[0]!);
+    let pathname: string;
+    try {
+      // not `new URL()`: a path such as "//x" would read as a host
+      pathname = decodeURIComponent((request.url ?? '/').split(/[?#]/, 1)[0]!);
+    } catch {
+      response.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+      return;
+    }
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(root, 'index.html');
+    const found = inside && existsSync(candidate) && statSync(candidate).isFile();
+    if (!found && extname(pathname) !== '') {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
+    }
+    const file = found ? candidate : join(root, 'index.html');
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });

@@ -11,13 +11,51 @@ import type { JsonObject, JsonValue } from './json';
 // 2^53: from here on, a double no longer tells which integer was written.
 const maxExactInteger = 9007199254740992;
 
+const isDigit = (c: number) => c >= 48 && c <= 57;
+// where a number may start: after '[', ',', ':' or white space
+const isNumberStart = (c: number) =>
+  c === 91 ||
+  c === 44 ||
+  c === 58 ||
+  c === 32 ||
+  c === 10 ||
+  c === 13 ||
+  c === 9 ||
+  Number.isNaN(c);
+
+/** Each index at which `char` stands, tested by `bad` until one is. */
+function anyAt(text: string, char: string, bad: (at: number) => boolean): boolean {
+  for (let at = text.indexOf(char); at >= 0; at = text.indexOf(char, at + 1)) {
+    if (bad(at)) return true;
+  }
+  return false;
+}
+
 /**
  * Forms that prove nothing or that `JSON.parse` of some engine takes although RFC 8259 does not:
  * an exponent, a dot without digits after it (`1.`, `1.e3`), `-.5`, `.5`, `+5`, leading zeros
  * (`01`, `-01`), and any escape, after which a string's text no longer matches the document's.
- * Inside strings these are rare, and then only cost the slower reader.
+ * Inside strings these are rare, and then only cost the slower reader. Native searches, not a
+ * regular expression: Hermes' one is several times slower over a long text.
  */
-const unprovable = /[0-9][eE]|[0-9]\.(?![0-9])|-\.|[[,:]\s*[.+]|(?:^|[[,:\s-])0[0-9]|\\/;
+function unprovable(text: string): boolean {
+  const code = (at: number) => text.charCodeAt(at);
+  return (
+    text.indexOf('\\') >= 0 ||
+    anyAt(text, 'e', (at) => isDigit(code(at - 1))) ||
+    anyAt(text, 'E', (at) => isDigit(code(at - 1))) ||
+    anyAt(text, '+', (at) => isNumberStart(code(at - 1))) ||
+    anyAt(text, '.', (at) => {
+      const before = code(at - 1);
+      return (isDigit(before) && !isDigit(code(at + 1))) || before === 45 || isNumberStart(before);
+    }) ||
+    anyAt(
+      text,
+      '0',
+      (at) => isDigit(code(at + 1)) && (isNumberStart(code(at - 1)) || code(at - 1) === 45),
+    )
+  );
+}
 
 class Unprovable extends Error {}
 
@@ -87,7 +125,7 @@ class Walk {
  * it; `undefined` when it cannot, and for any text the engine rejects.
  */
 export function parseProvably(text: string, maxDepth: number): JsonValue | undefined {
-  if (unprovable.test(text)) return undefined;
+  if (unprovable(text)) return undefined;
   let tree: unknown;
   try {
     tree = JSON.parse(text);

@@ -12,7 +12,7 @@ export function ChartLegend({
   onLayout: (event: LayoutChangeEvent) => void;
 }) {
   return (
-    <View onLayout={onLayout}>
+    <View onLayout={onLayout} testID="chart-legend">
       {slices.map((slice) => (
         <View key={slice.label} style={styles.entry}>
           <View style={styles.dotBox}>

@@ -23,7 +23,7 @@ export function RingChart({ slices, side }: { slices: readonly Slice[]; side: nu
   const centre = side / 2 + overhang;
   const radius = side / 2;
   return (
-    <View style={{ width: side, height: side }} testID="ring-chart">
+    <View style={[styles.square, { width: side, height: side }]} testID="ring-chart">
       <Svg width={side + 2 * overhang} height={side + 2 * overhang} style={styles.canvas}>
         {arcs === null ? (
           <Circle
@@ -63,5 +63,8 @@ export function RingChart({ slices, side }: { slices: readonly Slice[]; side: nu
 }
 
 const styles = StyleSheet.create({
+  // room above and below for the half of the stroke outside the square, which the page's
+  // scrolling area would otherwise cut off
+  square: { marginVertical: overhang },
   canvas: { position: 'absolute', left: -overhang, top: -overhang },
 });

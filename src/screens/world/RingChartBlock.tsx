@@ -20,7 +20,8 @@ export function RingChartBlock({ stats }: { stats: WorldStats }) {
       accessible
       role="img"
       aria-label={chartSummary(slices)}
-      onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width - 16)}
+      // the layout's width lies inside the block's inset already
+      onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width)}
     >
       <ChartLegend
         slices={slices}

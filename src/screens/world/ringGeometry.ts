@@ -21,12 +21,16 @@ const sliceTable = [
   { label: 'Deaths', key: 'deaths', colour: '#DE5246' },
 ] as const;
 
-/** The three slices in order; a figure the record lacks counts as 0 (no slice, no label). */
+/**
+ * The three slices in order; a figure the record lacks counts as 0 (no slice, no label), and so
+ * does a negative one, so that every share lies between 0 and 100 %.
+ */
 export function chartSlices(stats: WorldStats): Slice[] {
   return sliceTable.map(({ label, key, colour }) => {
     const figure = stats[key];
     // the figure's decimal text read back as a real
-    return { label, colour, value: figure === null ? 0 : Number(figure.toString()) };
+    const value = figure === null ? 0 : Number(figure.toString());
+    return { label, colour, value: value > 0 ? value : 0 };
   });
 }
 

@@ -141,3 +141,43 @@ describe('the ring chart on the page', () => {
     }
   });
 });
+
+describe('the ring on screens of several widths', () => {
+  // the legend's width in the web build; the page insets 15 each side and the block 8 more
+  const legendWidth = 145.4;
+  const cases: { width: number; side: number }[] = [
+    { width: 300, side: 60.6 },
+    { width: 360, side: 120.6 },
+    { width: 390, side: 140 },
+    { width: 414, side: 140 },
+    { width: 480, side: 140 },
+  ];
+
+  function layout(width: number) {
+    return { nativeEvent: { layout: { x: 0, y: 0, width, height: 160 } } };
+  }
+
+  it.each(cases)('at $width wide the ring is $side across', async ({ width, side }) => {
+    setWindow(width, 844);
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, full);
+    fireEvent(screen.getByTestId('chart-legend'), 'layout', layout(legendWidth));
+    // what the platform reports for the block: inside its own inset of 8
+    fireEvent(screen.getByRole('img'), 'layout', layout(width - 2 * 15 - 2 * 8));
+    const ring = screen.getByTestId('ring-chart');
+    expect(ring).toHaveStyle({ width: expect.closeTo(side, 5), height: expect.closeTo(side, 5) });
+  });
+});
+
+describe('negative figures', () => {
+  it('count as none in the ring, and show as they came on the card', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, stats('{"cases": 100, "recovered": -50, "deaths": 25}'));
+    expect(screen.getByRole('img')).toHaveProp(
+      'aria-label',
+      'Total Patients 80.0 %, Recovered Patients 0.0 %, Deaths 20.0 %',
+    );
+    expect(screen.getByText('-50')).toBeOnTheScreen();
+    expect(screen.queryByText('-66.7%')).toBeNull();
+  });
+});
