@@ -81,11 +81,30 @@ describe('the world page', () => {
     }
     const legend = await box(page, 'Recovered Patients');
     const ring = (await page.locator('[data-testid="ring-chart"]').boundingBox())!;
-    // 390 wide leaves less than 140 beside the legend: the ring shrinks and stays round
+    // 390 wide leaves room for the full 140 beside the legend
+    expect([ring.width, ring.height]).toEqual([140, 140]);
+    expect(ring.x - (legend.x + legend.width)).toBeGreaterThanOrEqual(48);
+    // the stroke's outer edge at 12 o'clock lies 10 above the square: it must not be cut off
+    const topOfStroke = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.tagName.toLowerCase(),
+      { x: ring.x + ring.width / 2, y: ring.y - 8 },
+    );
+    expect(topOfStroke).toBe('path');
+    await saveScreenshot(page, 'world');
+  });
+
+  it('shrinks the ring to the width left on a narrow screen, and keeps it round', async () => {
+    const { page } = await openWorld({ width: 360, height: 780 });
+    await page.getByText('Track Country').waitFor();
+    const legend = (await page.locator('[data-testid="chart-legend"]').boundingBox())!;
+    const ring = (await page.locator('[data-testid="ring-chart"]').boundingBox())!;
+    const block = 360 - 2 * 15 - 2 * 8;
+    const groupLeft = (360 - block) / 2;
+    // the legend, the gap of 48 and the ring fill the block's width
     expect(ring.width).toBeLessThan(140);
     expect(ring.height).toBe(ring.width);
-    expect(ring.x - (legend.x + legend.width)).toBeGreaterThanOrEqual(48);
-    await saveScreenshot(page, 'world');
+    expect(legend.width + 48 + ring.width).toBeCloseTo(block, 0);
+    expect(ring.x + ring.width).toBeLessThanOrEqual(groupLeft + block + 1);
   });
 
   it('draws the ring 140 wide where there is room', async () => {
