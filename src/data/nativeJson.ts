@@ -11,50 +11,51 @@ import type { JsonObject, JsonValue } from './json';
 // 2^53: from here on, a double no longer tells which integer was written.
 const maxExactInteger = 9007199254740992;
 
-const isDigit = (c: number) => c >= 48 && c <= 57;
-// where a number may start: after '[', ',', ':' or white space
-const isNumberStart = (c: number) =>
-  c === 91 ||
-  c === 44 ||
-  c === 58 ||
-  c === 32 ||
-  c === 10 ||
-  c === 13 ||
-  c === 9 ||
-  Number.isNaN(c);
-
-/** Each index at which `char` stands, tested by `bad` until one is. */
-function anyAt(text: string, char: string, bad: (at: number) => boolean): boolean {
-  for (let at = text.indexOf(char); at >= 0; at = text.indexOf(char, at + 1)) {
-    if (bad(at)) return true;
-  }
-  return false;
-}
-
 /**
  * Forms that prove nothing or that `JSON.parse` of some engine takes although RFC 8259 does not:
  * an exponent, a dot without digits after it (`1.`, `1.e3`), `-.5`, `.5`, `+5`, leading zeros
  * (`01`, `-01`), and any escape, after which a string's text no longer matches the document's.
- * Inside strings these are rare, and then only cost the slower reader. Native searches, not a
- * regular expression: Hermes' one is several times slower over a long text.
+ * Inside strings these are rare, and then only cost the slower reader. Native searches with the
+ * loops written out: on Hermes a regular expression, or a call per occurrence, costs more.
  */
 function unprovable(text: string): boolean {
-  const code = (at: number) => text.charCodeAt(at);
-  return (
-    text.indexOf('\\') >= 0 ||
-    anyAt(text, 'e', (at) => isDigit(code(at - 1))) ||
-    anyAt(text, 'E', (at) => isDigit(code(at - 1))) ||
-    anyAt(text, '+', (at) => isNumberStart(code(at - 1))) ||
-    anyAt(text, '.', (at) => {
-      const before = code(at - 1);
-      return (isDigit(before) && !isDigit(code(at + 1))) || before === 45 || isNumberStart(before);
-    }) ||
-    anyAt(
-      text,
-      '0',
-      (at) => isDigit(code(at + 1)) && (isNumberStart(code(at - 1)) || code(at - 1) === 45),
-    )
-  );
+  if (text.indexOf('\\') >= 0) return true;
+  // an exponent: an 'e' or 'E' right after a digit
+  for (let at = text.indexOf('e'); at >= 0; at = text.indexOf('e', at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    if (before >= 48 && before <= 57) return true;
+  }
+  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    if (before >= 48 && before <= 57) return true;
+  }
+  // '+5', '.5', '-.5', '1.', '1.e3'
+  for (let at = text.indexOf('+'); at >= 0; at = text.indexOf('+', at + 1)) {
+    if (startsNumber(text.charCodeAt(at - 1))) return true;
+  }
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    if (before >= 48 && before <= 57) {
+      const after = text.charCodeAt(at + 1);
+      if (!(after >= 48 && after <= 57)) return true;
+    } else if (before === 45 || startsNumber(before)) {
+      return true;
+    }
+  }
+  // a leading zero followed by a digit: '01', '-01'
+  for (let at = text.indexOf('0'); at >= 0; at = text.indexOf('0', at + 1)) {
+    const after = text.charCodeAt(at + 1);
+    if (after >= 48 && after <= 57) {
+      const before = text.charCodeAt(at - 1);
+      if (before === 45 || startsNumber(before)) return true;
+    }
+  }
+  return false;
+}
+
+/** Whether a number may start after this character: '[', ',', ':', white space, the start. */
+function startsNumber(c: number): boolean {
+  return c === 91 || c === 44 || c === 58 || c === 32 || c === 10 || c === 13 || c === 9 || c !== c;
 }
 
 class Unprovable extends Error {}
@@ -69,55 +70,53 @@ function digitDots(text: string): number {
   return count;
 }
 
-class Walk {
-  /** Numbers whose value is not whole: each was written with a fraction. */
-  reals = 0;
-  /** Digit-dots inside strings, which the document's count includes too. */
-  stringDots = 0;
+/** What the walk counts: numbers that are not whole. */
+interface Counts {
+  reals: number;
+  readonly maxDepth: number;
+}
 
-  constructor(private readonly maxDepth: number) {}
-
-  value(value: unknown, depth: number): JsonValue {
-    switch (typeof value) {
-      case 'string':
-        if (value.indexOf('.') >= 0) this.stringDots += digitDots(value);
-        return value;
-      case 'number':
-        if (!Number.isInteger(value)) {
-          this.reals++;
-          return value;
-        }
-        if (Math.abs(value) >= maxExactInteger) throw new Unprovable();
-        return BigInt(value);
-      case 'boolean':
-        return value;
-      case 'object':
-        if (value === null) return null;
-        if (depth === this.maxDepth) throw new Unprovable();
-        return Array.isArray(value) ? this.array(value, depth + 1) : this.object(value, depth + 1);
-      default:
-        throw new Unprovable();
+function walk(value: unknown, depth: number, counts: Counts): JsonValue {
+  if (typeof value === 'number') {
+    if (value % 1 !== 0) {
+      counts.reals++;
+      return value;
     }
+    if (value >= maxExactInteger || value <= -maxExactInteger) throw new Unprovable();
+    return BigInt(value);
   }
-
-  private array(items: unknown[], depth: number): JsonValue[] {
-    const array: JsonValue[] = new Array(items.length);
-    for (let i = 0; i < items.length; i++) array[i] = this.value(items[i], depth);
+  if (typeof value === 'string' || typeof value === 'boolean' || value === null) return value;
+  if (typeof value !== 'object' || depth === counts.maxDepth) throw new Unprovable();
+  if (Array.isArray(value)) {
+    const array: JsonValue[] = [];
+    for (let i = 0; i < value.length; i++) array.push(walk(value[i], depth + 1, counts));
     return array;
   }
-
-  private object(source: object, depth: number): JsonObject {
-    const object: JsonObject = new Map();
-    const record = source as Record<string, unknown>;
-    for (const key of Object.keys(record)) {
-      const first = key.charCodeAt(0);
-      // integer-like keys are moved to the front by the engine; "__proto__" is best left alone
-      if ((first >= 48 && first <= 57) || key === '__proto__') throw new Unprovable();
-      this.stringDots += key.indexOf('.') >= 0 ? digitDots(key) : 0;
-      object.set(key, this.value(record[key], depth));
-    }
-    return object;
+  const object: JsonObject = new Map();
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const first = key.charCodeAt(0);
+    // integer-like keys are moved to the front by the engine; "__proto__" is best left alone
+    if ((first >= 48 && first <= 57) || key === '__proto__') throw new Unprovable();
+    object.set(key, walk(record[key], depth + 1, counts));
   }
+  return object;
+}
+
+/** Digit-dots in the strings of the engine's tree, keys included. */
+function stringDigitDots(value: unknown): number {
+  if (typeof value === 'string') return value.indexOf('.') >= 0 ? digitDots(value) : 0;
+  if (value === null || typeof value !== 'object') return 0;
+  let count = 0;
+  if (Array.isArray(value)) {
+    for (const item of value) count += stringDigitDots(item);
+    return count;
+  }
+  for (const [key, inner] of Object.entries(value))
+    count += digitDots(key) + stringDigitDots(inner);
+  return count;
 }
 
 /**
@@ -132,15 +131,18 @@ export function parseProvably(text: string, maxDepth: number): JsonValue | undef
   } catch {
     return undefined;
   }
-  const walk = new Walk(maxDepth);
+  const counts: Counts = { reals: 0, maxDepth };
   let value: JsonValue;
   try {
-    value = walk.value(tree, 0);
+    value = walk(tree, 0, counts);
   } catch (error) {
     if (error instanceof Unprovable) return undefined;
     throw error;
   }
   // every dot after a digit outside strings belongs to a number with a fraction; when there are
-  // exactly as many as numbers that are not whole, every whole number was written without one
-  return digitDots(text) - walk.stringDots === walk.reals ? value : undefined;
+  // exactly as many as numbers that are not whole, every whole number was written without one.
+  // Strings are looked into only when the count says they must be: they rarely hold such a dot.
+  const dots = digitDots(text);
+  if (dots === counts.reals) return value;
+  return dots - stringDigitDots(tree) === counts.reals ? value : undefined;
 }
