@@ -123,6 +123,21 @@ describe('CountriesListScreen', () => {
     ).toEqual(['Niger', 'Nigeria', 'Niger Delta']);
   });
 
+  it('draws the search field outlined, round, with 20 inside at the sides and none above or below', () => {
+    renderPage(<CountriesListScreen />, stand.source);
+    const field = screen.getByPlaceholderText('Search with country name');
+    expect(field).toHaveStyle({
+      paddingLeft: 20,
+      paddingRight: 20,
+      paddingTop: 0,
+      paddingBottom: 0,
+    });
+    const outline = field.parent!.parent!;
+    expect(outline).toHaveStyle({ borderRadius: 50, borderWidth: 1, margin: 6 });
+    fireEvent(field, 'focus');
+    expect(outline).toHaveStyle({ borderWidth: 2 });
+  });
+
   it('gives up the request that a change supersedes, and ignores its outcome', async () => {
     renderPage(<CountriesListScreen />, stand.source);
     await answer(0, list);
