@@ -48,6 +48,13 @@ describe('the countries', () => {
     await saveScreenshot(page, 'countries');
 
     const search = page.getByPlaceholder('Search with country name');
+    // 20 inside at the sides, none above and below
+    expect(
+      await search.evaluate((input) => {
+        const style = getComputedStyle(input);
+        return [style.paddingLeft, style.paddingRight, style.paddingTop, style.paddingBottom];
+      }),
+    ).toEqual(['20px', '20px', '0px', '0px']);
     await search.fill('ger');
     await page.getByText('Nigeria', { exact: true }).waitFor();
     // rows the search hides stay in the page, out of sight
@@ -80,6 +87,23 @@ describe('the countries', () => {
     await page.waitForURL('**/world_stats');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
+    expect(errors).toEqual([]);
+  });
+
+  it('fetches each flag once, however often the search hides and shows its row', async () => {
+    const { page, errors } = await harness.open('/countries_list', { answers: answers() });
+    const flagRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.png')) flagRequests.push(request.url());
+    });
+    await page.getByText('Afghanistan', { exact: true }).waitFor();
+    const search = page.getByPlaceholder('Search with country name');
+    for (const text of ['ni', '', 'ger', 'a', '']) {
+      await search.fill(text);
+      await page.waitForTimeout(300);
+    }
+    expect(flagRequests.length).toBeGreaterThan(10);
+    expect(flagRequests.length).toBe(new Set(flagRequests).size);
     expect(errors).toEqual([]);
   });
 

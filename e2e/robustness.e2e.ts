@@ -100,6 +100,28 @@ describe('odd countries answers', () => {
   });
 });
 
+describe('flags that are no web address', () => {
+  // a lone surrogate (written as a JSON escape) made the web's image component throw in render
+  const body = JSON.stringify([
+    { country: 'Surrogatia', countryInfo: { flag: 'data:image/svg+xml;utf8,\ud800' }, cases: 1 },
+    { country: 'Scriptia', countryInfo: { flag: 'javascript:alert(1)' }, cases: 2 },
+  ]);
+
+  it('show empty boxes in the list and on the detail page, and the app stays whole', async () => {
+    const { page, errors } = await open('/countries_list', {
+      body: new TextEncoder().encode(body),
+    });
+    await page.getByText('Surrogatia', { exact: true }).waitFor();
+    expect(await page.getByText('Scriptia', { exact: true }).count()).toBe(1);
+    expect(await page.locator('img').count()).toBe(0);
+    await page.getByText('Surrogatia', { exact: true }).click();
+    await page.getByText('Total Tests Conducted').waitFor();
+    await page.reload();
+    await page.getByText('No Route Defined').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('100 quick changes of the search text', () => {
   it('send exactly 100 requests, and only the last answer is shown', async () => {
     let served = 0;

@@ -130,6 +130,28 @@ describe('the world page', () => {
     expect(new URL(page.url()).pathname).toBe('/world_stats');
   });
 
+  it('the new tab gets no handle on the app', async () => {
+    const { page } = await openWorld();
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByText('Privacy Policy').click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+  });
+
+  it('a blocked pop-up is a failed launch: "Could not launch" goes to the page', async () => {
+    const { page, errors } = await openWorld();
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByText('Privacy Policy').click();
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([
+      expect.stringContaining('Could not launch https://pelmora.app/privacy-policy.html'),
+    ]);
+  });
+
   it('keeps the loader when the service answers 500', async () => {
     const { page, errors } = await harness.open('/world_stats', {
       answers: { '/v3/covid-19/all': jsonAnswer({ message: 'down' }, 500) },

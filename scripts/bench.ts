@@ -12,8 +12,10 @@ import {
 } from './bench/searchLatency';
 import { exportWebBuild } from './bench/webBuild';
 import {
+  firstLoadJsKb,
   measureSearchMemory,
   measureStart,
+  shippedFonts,
   shippedJsKb,
   type StartFigures,
 } from './bench/webFigures';
@@ -94,26 +96,39 @@ async function browserFigures(): Promise<void> {
   const blank = exportBlankTemplate();
   console.log('\nJavaScript shipped to the browser (gzip -9)');
   console.table({
-    Pelmora: `${shippedJsKb(dist).toFixed(1)} KB`,
+    'Pelmora, all chunks': `${shippedJsKb(dist).toFixed(1)} KB`,
+    'Pelmora, before the caption (what index.html loads)': `${firstLoadJsKb(dist).toFixed(1)} KB`,
     'blank template': `${shippedJsKb(blank).toFixed(1)} KB`,
   });
+  const fonts = shippedFonts(dist);
+  console.log(`Font files shipped: ${fonts.length === 0 ? 'none' : fonts.join(', ')}`);
   const browser = await launchChromium();
   try {
-    // the machine is shared: the median of three cold starts
-    const starts: StartFigures[] = [];
-    for (let run = 0; run < 3; run++) starts.push(await measureStart(browser, dist, blank));
-    const start = medianStart(starts);
+    // the machine is shared: the median of three cold starts, at full speed and at a phone's
+    const start = { 1: [] as StartFigures[], 4: [] as StartFigures[] };
+    for (let run = 0; run < 3; run++) {
+      for (const throttle of [1, 4] as const) {
+        start[throttle].push(await measureStart(browser, dist, blank, throttle));
+      }
+    }
+    const [fast, slow] = [medianStart(start[1]), medianStart(start[4])];
     console.log('\nCold start, from navigation start, median of 3 (stand-in service on loopback)');
     console.table({
-      'blank template, first contentful paint': `${start.blankFirstPaintMs.toFixed(0)} ms`,
-      'Pelmora, "Morvane" painted': `${start.captionMs.toFixed(0)} ms`,
-      'Pelmora, world chart swept in (3 s of splash included)': `${start.chartSweptMs.toFixed(0)} ms`,
+      'blank template, first contentful paint': [fast, slow].map(
+        (f) => `${f.blankFirstPaintMs.toFixed(0)} ms`,
+      ),
+      'Pelmora, "Morvane" painted': [fast, slow].map((f) => `${f.captionMs.toFixed(0)} ms`),
+      ratio: [fast, slow].map((f) => `${(f.captionMs / f.blankFirstPaintMs).toFixed(2)} ×`),
+      'Pelmora, world chart swept in (3 s of splash included)': [fast, slow].map(
+        (f) => `${f.chartSweptMs.toFixed(0)} ms`,
+      ),
     });
-    console.log('\nMissed frames (intervals over 1.5 frames at 60 Hz), median of 3');
+    console.log('(columns: CPU 1×, CPU 4×)');
+    console.log('\nMissed frames (intervals over 1.5 frames at 60 Hz), median of 3; CPU 1×, 4×');
     console.table({
-      'splash turn, 2 s': pct(start.missedFrames.splash),
-      'chart sweep, 1.2 s': pct(start.missedFrames.sweep),
-      'placeholder highlight, 3 s': pct(start.missedFrames.placeholders),
+      'splash turn, 2 s': [fast, slow].map((f) => pct(f.missedFrames.splash)),
+      'chart sweep, 1.2 s': [fast, slow].map((f) => pct(f.missedFrames.sweep)),
+      'placeholder highlight, 3 s': [fast, slow].map((f) => pct(f.missedFrames.placeholders)),
     });
     const memory = await measureSearchMemory(browser, dist);
     console.log('\nJS heap after garbage collection, 231 countries');

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -17,6 +17,33 @@ export function shippedJsKb(dist: string): number {
   return bytes / 1024;
 }
 
+/** Gzip size of the JavaScript that index.html loads before anything shows, in KB. */
+export function firstLoadJsKb(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
+  const bytes = scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(dist, src)), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+/** Font files the export ships, with their sizes in KB. */
+export function shippedFonts(dist: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|otf|woff2?)$/.test(entry.name)) {
+        found.push(`${entry.name} ${(statSync(path).size / 1024).toFixed(1)} KB`);
+      }
+    }
+  };
+  walk(dist);
+  return found;
+}
+
 /**
  * A phone-sized context. tsx compiles the functions handed to the page with esbuild's
  * `__name` helper, which the page lacks; it is given a no-op one.
@@ -27,12 +54,16 @@ async function newContext(browser: Browser) {
   return context;
 }
 
-/** Opens `path` of a build with the app's requests for the service handed to the stand-in. */
+/**
+ * Opens `path` of a build with the app's requests for the service handed to the stand-in, with
+ * the CPU slowed `throttle` times from the first byte on.
+ */
 async function openBuild(
   browser: Browser,
   siteUrl: string,
   path: string,
   service: StandInService,
+  throttle = 1,
 ): Promise<Page> {
   const context = await newContext(browser);
   const forward = forwardTo(service);
@@ -40,6 +71,10 @@ async function openBuild(
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : forward(route),
   );
   const page = await context.newPage();
+  if (throttle !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
   await page.goto(siteUrl + path);
   return page;
 }
@@ -97,12 +132,17 @@ export async function measureStart(
   browser: Browser,
   dist: string,
   blankDist: string,
+  throttle = 1,
 ): Promise<StartFigures> {
   const service = await startStandInService();
   const site = await serveStatic(dist);
   const blank = await serveStatic(blankDist);
   try {
     const blankPage = await (await newContext(browser)).newPage();
+    if (throttle !== 1) {
+      const cdp = await blankPage.context().newCDPSession(blankPage);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     await blankPage.goto(blank.url);
     const blankFirstPaintMs = await blankPage.evaluate(
       () =>
@@ -115,7 +155,7 @@ export async function measureStart(
     );
     await blankPage.context().close();
 
-    const page = await openBuild(browser, site.url, '/', service);
+    const page = await openBuild(browser, site.url, '/', service, throttle);
     const captionMs = await timeToText(page, 'Morvane');
     const splash = await missedFrames(page, 2000);
     await timeToText(page, 'Track Country');
@@ -124,7 +164,7 @@ export async function measureStart(
     await closePage(page);
 
     service.setFaults({ delayMs: Infinity });
-    const list = await openBuild(browser, site.url, '/countries_list', service);
+    const list = await openBuild(browser, site.url, '/countries_list', service, throttle);
     await list.locator('[data-testid="placeholder-row"]').first().waitFor();
     const placeholders = await missedFrames(list, 3000);
     await closePage(list);

@@ -7,6 +7,7 @@ import { parseJson, type JsonObject, type JsonValue } from './json';
 import { WorldStats } from './WorldStats';
 
 export {
+  BodyTooLargeError,
   CancelledError,
   FormatError,
   SecureConnectionError,
@@ -57,7 +58,7 @@ export class StatsService {
 
   /**
    * @throws TransportError, SecureConnectionError from the client, CancelledError once `signal`
-   * fires; ServiceError for a status other than 200 (the body unread); FormatError for a bad
+   * fires, BodyTooLargeError past 32 MB; ServiceError for a status other than 200 (the body unread); FormatError for a bad
    * media type, charset or JSON.
    */
   private async fetchDocument(path: string, signal?: AbortSignal): Promise<JsonValue> {

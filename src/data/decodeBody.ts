@@ -1,4 +1,5 @@
 import { FormatError } from './errors';
+import { bodyTooLarge, maxBodyBytes } from './http';
 import { parseMediaType } from './mediaType';
 
 export type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
@@ -47,10 +48,14 @@ export function charsetOf(contentType: string | null): Charset {
 
 /**
  * Decodes a body strictly by the charset of its Content-Type.
- * @throws FormatError for an invalid header, malformed UTF-8 or a byte above 127 under US-ASCII.
+ * @throws FormatError for an invalid header, malformed UTF-8 or a byte above 127 under US-ASCII;
+ * BodyTooLargeError for a body over `maxBodyBytes`.
  */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
-  switch (charsetOf(contentType)) {
+  const charset = charsetOf(contentType);
+  // past this, the engines' own limits on a string's length answer with errors of their own
+  if (body.length > maxBodyBytes) throw bodyTooLarge();
+  switch (charset) {
     case 'UTF-8':
       return decodeUtf8(body);
     case 'US-ASCII':

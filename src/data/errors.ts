@@ -8,6 +8,11 @@ export class TransportError extends Error {
   override name = 'TransportError';
 }
 
+/** The answer's body is larger than `maxBodyBytes`: it is not read further. */
+export class BodyTooLargeError extends Error {
+  override name = 'BodyTooLargeError';
+}
+
 /** The caller gave the request up (its `AbortSignal` fired); the connection is closed. */
 export class CancelledError extends Error {
   override name = 'CancelledError';

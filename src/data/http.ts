@@ -1,4 +1,4 @@
-import { CancelledError, TransportError } from './errors';
+import { BodyTooLargeError, CancelledError, TransportError } from './errors';
 
 /** One complete answer: the body is read whole before anyone looks at it. */
 export interface HttpResponse {
@@ -21,9 +21,29 @@ export type SendOnce = (url: string, signal: AbortSignal) => Promise<HttpRespons
 export interface HttpClientOptions {
   /** How long one request, redirects included, may take before it fails as a transport failure. */
   readonly deadlineMs?: number;
+  /**
+   * Certificates (PEM) trusted beside the system's, for tests against a TLS server on loopback;
+   * only the Node client takes them.
+   */
+  readonly trustedCertificates?: readonly string[];
 }
 
 export const maxRedirectsInARow = 5;
+
+// The countries answer is 0.14 MB; a body a few hundred times that is no answer of the service's,
+// and reading it whole would take gigabytes of memory.
+export const maxBodyBytes = 32 * 1024 * 1024;
+
+export function bodyTooLarge(): BodyTooLargeError {
+  return new BodyTooLargeError(
+    `The answer's body exceeds the limit of ${maxBodyBytes / 2 ** 20} MB`,
+  );
+}
+
+/** Whether a Content-Length header announces more than the limit. */
+export function announcesTooMuch(contentLength: string | null | undefined): boolean {
+  return contentLength != null && Number(contentLength) > maxBodyBytes;
+}
 
 // The service can hang rather than answer; this is generous for a 0.2 MB document on a slow line.
 export const defaultDeadlineMs = 30_000;

@@ -1,9 +1,13 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
+import * as tls from 'node:tls';
 
-import { SecureConnectionError, TransportError } from './errors';
+import { BodyTooLargeError, SecureConnectionError, TransportError } from './errors';
 import {
+  announcesTooMuch,
+  bodyTooLarge,
   defaultDeadlineMs,
+  maxBodyBytes,
   followRedirects,
   withDeadline,
   type HttpClientOptions,
@@ -19,12 +23,16 @@ import {
  * so that nothing outlives the request and two requests never share a connection. A fired
  * signal destroys the request, which closes its connection.
  */
-export function createHttpGet({ deadlineMs = defaultDeadlineMs }: HttpClientOptions = {}): HttpGet {
+export function createHttpGet({
+  deadlineMs = defaultDeadlineMs,
+  trustedCertificates,
+}: HttpClientOptions = {}): HttpGet {
+  const ca = trustedCertificates && [...tls.rootCertificates, ...trustedCertificates];
   return (url, signal) =>
     withDeadline(deadlineMs, signal, async (combined) => {
       const agents = {
         http: new http.Agent({ keepAlive: true }),
-        https: new https.Agent({ keepAlive: true }),
+        https: new https.Agent({ keepAlive: true, ca }),
       };
       try {
         return await followRedirects(
@@ -57,11 +65,24 @@ function sendOnce(
       target,
       { method: 'GET', agent: secure ? agents.https : agents.http, signal },
       (response) => {
+        if (announcesTooMuch(response.headers['content-length'])) {
+          request.destroy(bodyTooLarge());
+          return;
+        }
         const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let received = 0;
+        response.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          if (received > maxBodyBytes) request.destroy(bodyTooLarge());
+          else chunks.push(chunk);
+        });
         response.on('error', (error) => reject(classify(error, secure)));
         // 'close' also comes when the body broke off; only a complete one counts
         response.on('close', () => {
+          if (received > maxBodyBytes) {
+            reject(bodyTooLarge());
+            return;
+          }
           if (!response.complete) {
             reject(new TransportError(`The answer from ${url} broke off before its end`));
             return;
@@ -90,7 +111,7 @@ const secureConnectionCode =
   /^(ERR_SSL_|ERR_TLS_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|HOSTNAME_)/;
 
 function classify(error: Error & { code?: string }, secure: boolean): Error {
-  if (error instanceof TransportError) return error;
+  if (error instanceof TransportError || error instanceof BodyTooLargeError) return error;
   const code = error.code ?? '';
   // EPROTO is how a failed handshake surfaces (for example a peer that speaks no TLS)
   if (secure && (secureConnectionCode.test(code) || code === 'EPROTO')) {

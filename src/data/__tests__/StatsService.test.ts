@@ -12,6 +12,7 @@ import { createHttpGet as createNativeHttpGet } from '../httpClient.native';
 import { createHttpGet as createWebHttpGet } from '../httpClient.web';
 /* eslint-enable import/no-duplicates */
 import {
+  BodyTooLargeError,
   CancelledError,
   FormatError,
   SecureConnectionError,
@@ -381,4 +382,100 @@ describe('giving up', () => {
       );
     },
   );
+});
+
+describe('bodies past the limit', () => {
+  const clients: { name: string; create: typeof createHttpGet }[] = [
+    { name: 'the Node client', create: createHttpGet },
+    { name: 'the phone client', create: createNativeHttpGet },
+    { name: 'the web client', create: createWebHttpGet },
+  ];
+  const limit = 'exceeds the limit of 32 MB';
+
+  it.each(clients)('$name refuses a Content-Length past 32 MB at once', async (client) => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { ...utf8Json, 'content-length': String(40 * 2 ** 20) });
+      response.write('[');
+    });
+    const big = new StatsService({ baseUrl: server.baseUrl, http: client.create() });
+    const failure = await big.fetchCountries().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BodyTooLargeError);
+    expect((failure as Error).message).toContain(limit);
+  });
+
+  it.each(clients)('$name stops reading a streamed body at 32 MB', async (client) => {
+    const chunk = Buffer.alloc(2 ** 20, 0x20);
+    let sent = 0;
+    server.handle((_request, response) => {
+      response.writeHead(200, utf8Json);
+      const more = () => {
+        // 40 MB of white space, unless the client goes first
+        while (sent < 40 && !response.destroyed) {
+          sent++;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+        response.end();
+      };
+      more();
+    });
+    const big = new StatsService({ baseUrl: server.baseUrl, http: client.create() });
+    const failure = await big.fetchCountries().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BodyTooLargeError);
+    expect((failure as Error).message).toContain(limit);
+    expect(sent).toBeLessThan(40);
+  });
+});
+
+describe('a redirect from https to plain http', () => {
+  it('is refused with a transport failure, and the plain address is never asked', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    const cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
+    const plainBefore = server.paths.length;
+    server.handle(answer(200, '[]'));
+    const tls = createHttpsServer(
+      { key: readFileSync(join(dir, 'key.pem')), cert },
+      (request, response) => {
+        if (request.url === '/v3/covid-19/countries') {
+          response.writeHead(302, { location: `${server.baseUrl}/v3/covid-19/countries` }).end();
+        } else response.writeHead(200, utf8Json).end('{}');
+      },
+    );
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    const { port } = tls.address() as AddressInfo;
+    try {
+      const trusting = createHttpGet({ trustedCertificates: [cert] });
+      const secure = new StatsService({ baseUrl: `https://127.0.0.1:${port}`, http: trusting });
+      // the certificate is trusted: an answer without the redirect comes through
+      await expect(secure.fetchWorldStats()).resolves.toBeDefined();
+      await expect(secure.fetchCountries()).rejects.toThrow(
+        new TransportError(
+          `Refused a redirect from https to plain http: ${server.baseUrl}/v3/covid-19/countries`,
+        ),
+      );
+      expect(server.paths.length).toBe(plainBefore);
+    } finally {
+      tls.close();
+    }
+  });
 });

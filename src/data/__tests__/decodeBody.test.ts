@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { charsetOf, decodeBody, decodeUtf8WithoutTextDecoder, type Charset } from '../decodeBody';
-import { FormatError } from '../errors';
+import { BodyTooLargeError, FormatError } from '../errors';
 import { parseMediaType } from '../mediaType';
 
 describe('parseMediaType', () => {
@@ -207,4 +207,16 @@ describe('UTF-8 without TextDecoder', () => {
       }),
     );
   });
+});
+
+describe('a body past the limit', () => {
+  const huge = new Uint8Array(32 * 2 ** 20 + 1).fill(0x61);
+  it.each(['application/json; charset=utf-8', 'application/json; charset=latin1', null])(
+    'fails with BodyTooLargeError under %s, naming the limit',
+    (contentType) => {
+      expect(() => decodeBody(huge, contentType)).toThrow(
+        new BodyTooLargeError("The answer's body exceeds the limit of 32 MB"),
+      );
+    },
+  );
 });
