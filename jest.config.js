@@ -1,15 +1,18 @@
-/** Two projects: components under jest-expo, and the data layer in plain Node so that it talks to a real HTTP server. */
+/** Components under jest-expo's iOS and Android presets, and the data layer in plain Node so that it talks to a real HTTP server. */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // the first render of a file compiles the app; three projects at once can make it slow
+  testTimeout: 20_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+    // the components under both phones' presets; Chromium covers the web
+    ...['ios', 'android'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
       setupFiles: ['<rootDir>/jest/setupApp.ts'],
       testMatch: ['<rootDir>/src/{app,screens}/**/*.test.{ts,tsx}'],
       moduleNameMapper: alias,
-    },
+    })),
     {
       displayName: 'node',
       testEnvironment: 'node',

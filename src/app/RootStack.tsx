@@ -1,5 +1,6 @@
 import {
   createNativeStackNavigator,
+  type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Suspense, useMemo } from 'react';
@@ -12,18 +13,18 @@ import { AppRoutes } from './AppRoutes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * One stack of full-screen pages; covered pages stay mounted with their state. Android's
- * default is its zoom transition (react-native-screens' default animation), iOS slides in
- * from the right.
+ * The platform's standard page transition: Android's default is its zoom (react-native-screens'
+ * default animation), iOS slides in from the right.
  */
+export const stackOptions: NativeStackNavigationOptions = {
+  animation: Platform.OS === 'ios' ? 'slide_from_right' : 'default',
+  presentation: 'card',
+};
+
+/** One stack of full-screen pages; covered pages stay mounted with their state. */
 export function RootStack() {
   return (
-    <Stack.Navigator
-      screenOptions={{
-        animation: Platform.OS === 'ios' ? 'slide_from_right' : 'default',
-        presentation: 'card',
-      }}
-    >
+    <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen
         name="page"
         component={RoutePage}

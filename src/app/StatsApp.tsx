@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -12,6 +13,11 @@ import { appTheme, navigationTheme } from './theme';
 
 const documentTitle = { formatter: () => 'Pelmora' };
 
+// The platform's launch screen, in the page background, stays up until the first page is there,
+// so that no frame of another colour shows between the two.
+void NativeSplash.preventAutoHideAsync().catch(() => undefined);
+const firstPageShown = () => void NativeSplash.hideAsync().catch(() => undefined);
+
 /** The application root: one dark theme, English only, every page from the route table. */
 export function StatsApp() {
   // after the first paint, while the splash page turns
@@ -24,6 +30,7 @@ export function StatsApp() {
           theme={navigationTheme}
           linking={linking}
           documentTitle={documentTitle}
+          onReady={firstPageShown}
         >
           <RootStack />
         </NavigationContainer>
