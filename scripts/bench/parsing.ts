@@ -1,5 +1,6 @@
 import { medianMs, type MeasureOptions } from './measure';
-import { decodeBody, decodeUtf8WithoutTextDecoder } from '../../src/data/decodeBody';
+import { decodeUtf8WithoutTextDecoder } from './utf8WithoutTextDecoder';
+import { decodeBody } from '../../src/data/decodeBody';
 import { parseJson } from '../../src/data/json';
 import { countriesSnapshot } from '../fixtures/snapshot';
 

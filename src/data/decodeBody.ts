@@ -85,77 +85,15 @@ function decodeAscii(body: Uint8Array): string {
   return fromCharCodes(body);
 }
 
-// The WHATWG decoder where the runtime has one (browsers, Node, Expo's native runtime);
-// a BOM is kept as a character so that every runtime yields the same text.
-let nativeUtf8: TextDecoder | null | undefined;
+// The WHATWG decoder of the runtime: browsers and Node have their own, Expo installs one on the
+// phones. A BOM is kept as a character so that every runtime yields the same text.
+let strictUtf8: TextDecoder | undefined;
 
 function decodeUtf8(body: Uint8Array): string {
-  if (nativeUtf8 === undefined) {
-    nativeUtf8 =
-      typeof TextDecoder === 'function'
-        ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
-        : null;
-  }
-  if (nativeUtf8 === null) return decodeUtf8WithoutTextDecoder(body);
+  strictUtf8 ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   try {
-    return nativeUtf8.decode(body);
+    return strictUtf8.decode(body);
   } catch {
     throw new FormatError('The body is not valid UTF-8');
   }
-}
-
-/**
- * Strict UTF-8 for runtimes without `TextDecoder` (plain Hermes): shortest forms only,
- * no surrogates, nothing above U+10FFFF.
- * @throws FormatError at the first malformed sequence.
- */
-export function decodeUtf8WithoutTextDecoder(body: Uint8Array): string {
-  const units = new Uint16Array(body.length);
-  let n = 0;
-  let i = 0;
-  while (i < body.length) {
-    const lead = body[i]!;
-    if (lead < 0x80) {
-      units[n++] = lead;
-      i++;
-      continue;
-    }
-    let length: number;
-    let low = 0x80;
-    let high = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      length = 2;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      length = 3;
-      if (lead === 0xe0) low = 0xa0;
-      if (lead === 0xed) high = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      length = 4;
-      if (lead === 0xf0) low = 0x90;
-      if (lead === 0xf4) high = 0x8f;
-    } else {
-      throw malformedUtf8(i);
-    }
-    let codePoint = lead & (0xff >> (length + 1));
-    for (let k = 1; k < length; k++) {
-      const next = body[i + k];
-      if (next === undefined || next < low || next > high) throw malformedUtf8(i);
-      codePoint = (codePoint << 6) | (next & 0x3f);
-      low = 0x80;
-      high = 0xbf;
-    }
-    if (codePoint >= 0x10000) {
-      codePoint -= 0x10000;
-      units[n++] = 0xd800 | (codePoint >> 10);
-      units[n++] = 0xdc00 | (codePoint & 0x3ff);
-    } else {
-      units[n++] = codePoint;
-    }
-    i += length;
-  }
-  return fromCharCodes(units, n);
-}
-
-function malformedUtf8(offset: number): FormatError {
-  return new FormatError(`The body is not valid UTF-8 (at byte ${offset})`);
 }

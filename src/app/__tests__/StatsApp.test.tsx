@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { setWindow } from '@/screens/testing/renderPage';
+import { setWindow } from '@/test-support/renderPage';
 
 import { rootNavigation } from '../navigationRef';
 import { StatsApp } from '../StatsApp';

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import { renderPage } from '@/test-support/renderPage';
+
 import { SplashScreen } from '../SplashScreen';
-import { renderPage } from '../testing/renderPage';
 
 const mockPush = jest.fn();
 jest.mock('../navigation', () => ({ usePushRoute: () => mockPush }));

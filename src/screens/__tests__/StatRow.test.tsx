@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderPage } from '@/test-support/renderPage';
+
 import { StatRow } from '../StatRow';
-import { renderPage } from '../testing/renderPage';
 
 function renderRow(label: string, value: string) {
   renderPage(<StatRow label={label} value={value} />);

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { parseJson } from '@/data/json';
 import { CancelledError, type CountryEntry } from '@/data/StatsService';
+import { countryDetailNames } from '@/test-support/countryNames';
+import { renderPage, settle } from '@/test-support/renderPage';
+import { createStandInSource } from '@/test-support/standInSource';
 
-import { countryDetailNames } from '../../testing/countryNames';
-import { renderPage, settle } from '../../testing/renderPage';
-import { createStandInSource } from '../../testing/standInSource';
 import { CountriesListScreen } from '../CountriesListScreen';
 
 const mockPush = jest.fn();

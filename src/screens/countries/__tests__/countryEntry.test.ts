@@ -1,7 +1,7 @@
 import { parseJson, type JsonValue } from '@/data/json';
 import type { CountryEntry } from '@/data/StatsService';
+import { countryDetailNames } from '@/test-support/countryNames';
 
-import { countryDetailNames } from '../../testing/countryNames';
 import { countryDetailArgs, countryName, flagUrl, matchesSearch } from '../countryEntry';
 
 const fixture = parseJson(

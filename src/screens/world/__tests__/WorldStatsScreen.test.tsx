@@ -4,9 +4,9 @@ import { openBrowserAsync, WebBrowserResultType } from 'expo-web-browser';
 import { privacyPolicyUrl } from '@/config';
 import { parseJson, type JsonObject } from '@/data/json';
 import { WorldStats } from '@/data/WorldStats';
+import { renderPage, setWindow, settle } from '@/test-support/renderPage';
+import { createStandInSource } from '@/test-support/standInSource';
 
-import { renderPage, setWindow, settle } from '../../testing/renderPage';
-import { createStandInSource } from '../../testing/standInSource';
 import { WorldStatsScreen } from '../WorldStatsScreen';
 
 const mockPush = jest.fn();

@@ -1,7 +1,6 @@
 import type { CountryEntry } from '@/data/StatsService';
 import type { WorldStats } from '@/data/WorldStats';
-
-import type { StatsSource } from '../statsSource';
+import type { StatsSource } from '@/screens/statsSource';
 
 export interface Pending<T> {
   readonly promise: Promise<T>;

@@ -4,8 +4,8 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
+import { StatsSourceProvider, type StatsSource } from '@/screens/statsSource';
 
-import { StatsSourceProvider, type StatsSource } from '../statsSource';
 import { createStandInSource } from './standInSource';
 
 /**

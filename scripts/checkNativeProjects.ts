@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
+// `npm run check:native`: generates the Android and iOS projects with `expo prebuild` in a
+// copy of the project (they are never committed) from SDK 56's own template, and checks what
+// a store build takes from them. Exits non-zero on the first run that finds a fault.
+
+const root = join(__dirname, '..');
+const template = 'expo-template-bare-minimum@56';
+const blocked = [
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+].map((name) => `android.permission.${name}`);
+
+function copyProject(): string {
+  const copy = mkdtempSync(join(tmpdir(), 'pelmora-native-'));
+  const skipped = new Set(['node_modules', '.git', 'android', 'ios', '.expo']);
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (path) => !skipped.has(basename(path)) && !basename(path).startsWith('dist'),
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  return copy;
+}
+
+const checks: { what: string; ok: (read: (path: string) => string) => boolean }[] = [
+  {
+    what: 'Android: the pelmora:// intent filter',
+    ok: (read) =>
+      read('android/app/src/main/AndroidManifest.xml').includes('android:scheme="pelmora"'),
+  },
+  {
+    what: 'Android: package app.pelmora',
+    ok: (read) => read('android/app/build.gradle').includes("applicationId 'app.pelmora'"),
+  },
+  {
+    what: 'Android: INTERNET, and every blocked permission removed',
+    ok: (read) => {
+      const manifest = read('android/app/src/main/AndroidManifest.xml');
+      const uses = [...manifest.matchAll(/<uses-permission [^>]*\/>/g)].map((match) => match[0]);
+      return (
+        uses.some((line) => line.includes('android.permission.INTERNET"')) &&
+        blocked.every((permission) =>
+          uses
+            .filter((line) => line.includes(`"${permission}"`))
+            .every((line) => line.includes('tools:node="remove"')),
+        )
+      );
+    },
+  },
+  {
+    what: 'Android: the launch screen on the dark background #1C1B1F',
+    ok: (read) =>
+      read('android/app/src/main/res/values/colors.xml').includes(
+        '<color name="splashscreen_background">#1C1B1F</color>',
+      ) &&
+      read('android/app/src/main/res/values/styles.xml').includes('@color/splashscreen_background'),
+  },
+  {
+    what: 'iOS: the pelmora URL type',
+    ok: (read) =>
+      /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>pelmora<\/string>/.test(
+        read('ios/Pelmora/Info.plist'),
+      ),
+  },
+  {
+    what: 'iOS: bundle identifier app.pelmora',
+    ok: (read) =>
+      read('ios/Pelmora.xcodeproj/project.pbxproj').includes(
+        'PRODUCT_BUNDLE_IDENTIFIER = "app.pelmora";',
+      ),
+  },
+  {
+    what: 'iOS: no non-exempt encryption (export compliance)',
+    ok: (read) =>
+      /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(read('ios/Pelmora/Info.plist')),
+  },
+  {
+    what: 'iOS: the launch screen on the dark background #1C1B1F',
+    ok: (read) => {
+      const colour = JSON.parse(
+        read('ios/Pelmora/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+      ) as { colors: { color: { components: Record<string, string> } }[] };
+      const [r, g, b] = ['red', 'green', 'blue'].map((part) =>
+        Math.round(Number(colour.colors[0]!.color.components[part]) * 255),
+      );
+      return r === 0x1c && g === 0x1b && b === 0x1f;
+    },
+  },
+];
+
+function main(): void {
+  const copy = copyProject();
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--template', template], {
+      cwd: copy,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    });
+    const read = (path: string) => readFileSync(join(copy, path), 'utf8');
+    let failed = 0;
+    for (const check of checks) {
+      let ok = false;
+      try {
+        ok = check.ok(read);
+      } catch {
+        // a file that is missing fails its check
+      }
+      console.log(`${ok ? 'ok  ' : 'FAIL'} ${check.what}`);
+      if (!ok) failed++;
+    }
+    console.log(
+      `native projects (${template}): ${checks.length - failed} of ${checks.length} checks hold`,
+    );
+    if (failed > 0) process.exitCode = 1;
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+main();
