@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { StatsApp } from '@/app/StatsApp';
+import { StatsApp } from '@/root/StatsApp';
 
 registerRootComponent(StatsApp);

@@ -67,8 +67,9 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** Saves a screenshot for the README. */
+/** Saves a screenshot for the README, when asked to: `UPDATE_SCREENSHOTS=1 npm run test:e2e`. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.UPDATE_SCREENSHOTS !== '1') return;
   mkdirSync(screenshots, { recursive: true });
   await page.screenshot({ path: join(screenshots, `${name}.png`) });
 }

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/root/theme';
 import { StatsSourceProvider, type StatsSource } from '@/screens/statsSource';
 
 import { createStandInSource } from './standInSource';
