@@ -33,10 +33,12 @@ function table(title: string, rows: ParsingRow[]): void {
       'parseJson ms': ms(row.parseJsonMs),
       'JSON.parse ms': ms(row.jsonParseMs),
       'parseJson / JSON.parse': (row.parseJsonMs / row.jsonParseMs).toFixed(2),
-      'decodeBody ms': ms(row.decodeBodyMs),
+      'decodeBody ms': row.decodeBodyMs === null ? 'over the 32 MB limit' : ms(row.decodeBodyMs),
       'TextDecoder ms': ms(row.textDecoderMs),
       'decodeBody / TextDecoder':
-        row.textDecoderMs === null ? 'n/a' : (row.decodeBodyMs / row.textDecoderMs).toFixed(2),
+        row.textDecoderMs === null || row.decodeBodyMs === null
+          ? 'n/a'
+          : (row.decodeBodyMs / row.textDecoderMs).toFixed(2),
       'strict UTF-8 without TextDecoder ms': ms(row.fallbackUtf8Ms),
     })),
   );

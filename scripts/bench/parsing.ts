@@ -1,6 +1,7 @@
 import { medianMs, type MeasureOptions } from './measure';
 import { decodeUtf8WithoutTextDecoder } from './utf8WithoutTextDecoder';
 import { decodeBody } from '../../src/data/decodeBody';
+import { maxBodyBytes } from '../../src/data/http';
 import { parseJson } from '../../src/data/json';
 import { countriesSnapshot } from '../fixtures/snapshot';
 
@@ -11,7 +12,8 @@ export interface ParsingRow {
   readonly megabytes: number;
   readonly parseJsonMs: number;
   readonly jsonParseMs: number;
-  readonly decodeBodyMs: number;
+  /** Null past the body limit, where decodeBody refuses the body. */
+  readonly decodeBodyMs: number | null;
   /** The platform's TextDecoder, where there is one. */
   readonly textDecoderMs: number | null;
   /** Our strict decoder for runtimes without TextDecoder. */
@@ -43,7 +45,10 @@ export function measureParsing(
       megabytes: bytes.length / 1e6,
       parseJsonMs: medianMs(() => parseJson(text), measure),
       jsonParseMs: medianMs(() => JSON.parse(text), measure),
-      decodeBodyMs: medianMs(() => decodeBody(bytes, 'application/json; charset=utf-8'), measure),
+      decodeBodyMs:
+        bytes.length > maxBodyBytes
+          ? null
+          : medianMs(() => decodeBody(bytes, 'application/json; charset=utf-8'), measure),
       textDecoderMs:
         nativeDecoder === null ? null : medianMs(() => nativeDecoder.decode(bytes), measure),
       fallbackUtf8Ms: medianMs(() => decodeUtf8WithoutTextDecoder(bytes), measure),

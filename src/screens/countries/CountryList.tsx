@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -10,8 +9,9 @@ import {
 
 import type { CountryEntry } from '@/data/StatsService';
 
-import { casesText, countryName, flagUrl, matchesSearch } from './countryEntry';
-import { CountryRow, countryRowHeight, type CountryRowProps } from './CountryRow';
+import { matchesSearch } from './countryEntry';
+import { countryRowHeight } from './CountryRow';
+import { PlacedRow } from './PlacedRow';
 import { rowLayout, rowsToMount, type RowLayout } from './rowWindow';
 
 export interface CountryListProps {
@@ -108,35 +108,3 @@ interface Placement extends Band {
 function sameBand(a: Band, b: Band): boolean {
   return a.layout === b.layout && a.top === b.top && a.bottom === b.bottom;
 }
-
-/** Places a row; a hidden one keeps its subtree, takes no room and is not read out. */
-const PlacedRow = memo(function PlacedRow({
-  top,
-  hidden,
-  entry,
-  ...row
-}: Pick<CountryRowProps, 'index' | 'onPress'> & {
-  top: number;
-  hidden: boolean;
-  entry: CountryEntry;
-}) {
-  // read for the mounted rows only; the row itself renders again only when they change
-  return (
-    <View
-      style={[styles.place, { top }, hidden && styles.hidden]}
-      testID={hidden ? 'filtered-out' : undefined}
-    >
-      <CountryRow
-        {...row}
-        name={countryName(entry)}
-        cases={casesText(entry)}
-        flag={flagUrl(entry)}
-      />
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0 },
-  hidden: { display: 'none' },
-});

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useLoopingProgress } from '../useLoopingProgress';
 import { countryRowHeight } from './CountryRow';
 import { ShimmerStrip } from './ShimmerStrip';
+import { useBandMotion } from './useBandMotion';
 
 const base = '#616161';
 const passMs = 1500;
@@ -18,13 +18,12 @@ const shapes = [
 /**
  * A grey row shaped like a country row, with a light band sliding across it from left to right
  * once every 1.5 s. Each shape clips its own copy of one wide gradient strip laid out in the
- * row's coordinates, and the strips move by a transform, which the native driver can run.
+ * row's coordinates, and the strips move by a transform, which runs off the JS thread.
  */
 export function PlaceholderRow() {
   const [width, setWidth] = useState(0);
-  const progress = useLoopingProgress(passMs);
   // the strip spans three row widths; sliding it by two carries the band across the row
-  const shift = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const motion = useBandMotion(width, passMs);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.row} onLayout={onLayout} testID="placeholder-row">
@@ -39,12 +38,7 @@ export function PlaceholderRow() {
           >
             <Animated.View
               testID="placeholder-band"
-              style={{
-                position: 'absolute',
-                left: -width - shape.x,
-                top: -shape.y,
-                transform: [{ translateX: shift }],
-              }}
+              style={[{ position: 'absolute', left: -width - shape.x, top: -shape.y }, motion]}
             >
               <ShimmerStrip rowWidth={width} height={countryRowHeight} />
             </Animated.View>

@@ -1,0 +1,24 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The web has no native driver: a JavaScript-driven transform on thirty strips missed most
+ * frames on a phone-speed CPU. A CSS animation of the transform runs on the compositor instead.
+ * The strip is three row widths wide, so a third of its own width is one row width.
+ */
+export function useBandMotion(_width: number, durationMs: number): StyleProp<ViewStyle> {
+  return [styles.band, { animationDuration: `${durationMs}ms` } as ViewStyle];
+}
+
+const styles = StyleSheet.create({
+  band: {
+    animationKeyframes: [
+      {
+        '0%': { transform: 'translateX(-33.3333%)' },
+        '100%': { transform: 'translateX(33.3333%)' },
+      },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+    willChange: 'transform',
+  } as unknown as ViewStyle,
+});
