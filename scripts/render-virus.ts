@@ -1,10 +1,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import { encodePng } from './fixtures/png';
 
 // `npm run render:images`: draws every image the app ships from assets/images/virus.svg, in
 // Chromium, and writes them as PNG files of our own encoding, so that the store icon can be
@@ -84,50 +84,12 @@ async function draw(page: Page, svg: string, picture: Picture): Promise<Uint8Arr
   return Uint8Array.from(pixels);
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A PNG of the RGBA pixels: colour type 6 with alpha, 2 (RGB) without. */
+/** The RGBA pixels as a PNG, without the alpha channel unless asked. */
 function png(rgba: Uint8Array, size: number, alpha: boolean): Buffer {
-  const channels = alpha ? 4 : 3;
-  const rows = Buffer.alloc(size * (1 + size * channels));
-  for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * channels);
-    for (let x = 0; x < size; x++) {
-      for (let c = 0; c < channels; c++) {
-        rows[row + 1 + x * channels + c] = rgba[(y * size + x) * 4 + c]!;
-      }
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = alpha ? 6 : 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  if (alpha) return encodePng(rgba, size, size, true);
+  const rgb = new Uint8Array(size * size * 3);
+  for (let i = 0; i < size * size; i++) rgb.set(rgba.subarray(i * 4, i * 4 + 3), i * 3);
+  return encodePng(rgb, size, size);
 }
 
 async function main(): Promise<void> {

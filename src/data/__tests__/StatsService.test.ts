@@ -33,6 +33,28 @@ beforeEach(() => {
   service = new StatsService({ baseUrl: server.baseUrl });
 });
 
+/** A certificate of our own for 127.0.0.1, which nothing trusts unless told to. */
+function selfSignedCertificate(): { key: string; cert: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+  const [keyFile, certFile] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+    ].concat(['-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', keyFile, '-out', certFile]),
+    { stdio: 'ignore' },
+  );
+  return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
+}
+
 type Operation = 'fetchWorldStats' | 'fetchCountries';
 const operations: Operation[] = ['fetchWorldStats', 'fetchCountries'];
 const validBody: Record<Operation, string> = { fetchWorldStats: '{}', fetchCountries: '[]' };
@@ -282,30 +304,8 @@ describe('secure connections', () => {
   });
 
   it('fails with a secure-connection failure for an untrusted certificate', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    const tls = createHttpsServer(
-      { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
-      (_request, response) => response.end('[]'),
-    );
+    const { key, cert } = selfSignedCertificate();
+    const tls = createHttpsServer({ key, cert }, (_request, response) => response.end('[]'));
     await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
     const { port } = tls.address() as AddressInfo;
     try {
@@ -428,39 +428,14 @@ describe('bodies past the limit', () => {
 
 describe('a redirect from https to plain http', () => {
   it('is refused with a transport failure, and the plain address is never asked', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    const cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
+    const { key, cert } = selfSignedCertificate();
     const plainBefore = server.paths.length;
     server.handle(answer(200, '[]'));
-    const tls = createHttpsServer(
-      { key: readFileSync(join(dir, 'key.pem')), cert },
-      (request, response) => {
-        if (request.url === '/v3/covid-19/countries') {
-          response.writeHead(302, { location: `${server.baseUrl}/v3/covid-19/countries` }).end();
-        } else response.writeHead(200, utf8Json).end('{}');
-      },
-    );
+    const tls = createHttpsServer({ key, cert }, (request, response) => {
+      if (request.url === '/v3/covid-19/countries') {
+        response.writeHead(302, { location: `${server.baseUrl}/v3/covid-19/countries` }).end();
+      } else response.writeHead(200, utf8Json).end('{}');
+    });
     await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
     const { port } = tls.address() as AddressInfo;
     try {
