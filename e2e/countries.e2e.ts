@@ -1,14 +1,11 @@
-import type { Route } from 'playwright-core';
-
 import {
-  jsonAnswer,
   saveScreenshot,
+  snapshotAnswers,
   startHarness,
   type Harness,
   type ServiceAnswers,
 } from './harness';
-import { flagPng } from '../scripts/fixtures/flagPng';
-import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
+import { countriesSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
 
@@ -20,21 +17,8 @@ afterAll(() => harness.close());
 const countries = countriesSnapshot();
 const nigeria = countries.find((entry) => entry.country === 'Nigeria')!;
 
-async function flag(route: Route): Promise<void> {
-  const code = /\/(\w+)\.png$/.exec(new URL(route.request().url()).pathname)?.[1] ?? 'xx';
-  await route.fulfill({ contentType: 'image/png', body: flagPng(code) });
-}
-
-function answers(countriesAnswer: ServiceAnswers[string] = jsonAnswer(countries)): ServiceAnswers {
-  const served: ServiceAnswers = {
-    '/v3/covid-19/all': jsonAnswer(worldSnapshot(countries)),
-    '/v3/covid-19/countries': countriesAnswer,
-  };
-  for (const entry of countries) {
-    const url = (entry.countryInfo as { flag: string }).flag;
-    served[new URL(url).pathname] = flag;
-  }
-  return served;
+function answers(countriesAnswer?: ServiceAnswers[string]): ServiceAnswers {
+  return snapshotAnswers(countries, countriesAnswer);
 }
 
 describe('the countries', () => {

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
+import { flagPng } from '../scripts/fixtures/flagPng';
+import { worldSnapshot } from '../scripts/fixtures/snapshot';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 export const phone = { width: 390, height: 844 };
@@ -85,4 +87,28 @@ export function jsonAnswer(body: unknown, status = 200): (route: Route) => Promi
       },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
+}
+
+async function flag(route: Route): Promise<void> {
+  const code = /\/(\w+)\.png$/.exec(new URL(route.request().url()).pathname)?.[1] ?? 'xx';
+  await route.fulfill({ contentType: 'image/png', body: flagPng(code) });
+}
+
+/**
+ * The service's answers for a list of countries: the world totals as their sums, the list
+ * (or `countriesAnswer`), and a flag of our own for each entry.
+ */
+export function snapshotAnswers(
+  countries: readonly Record<string, unknown>[],
+  countriesAnswer: ServiceAnswers[string] = jsonAnswer(countries),
+): ServiceAnswers {
+  const served: ServiceAnswers = {
+    '/v3/covid-19/all': jsonAnswer(worldSnapshot(countries)),
+    '/v3/covid-19/countries': countriesAnswer,
+  };
+  for (const entry of countries) {
+    const url = (entry.countryInfo as { flag: string }).flag;
+    served[new URL(url).pathname] = flag;
+  }
+  return served;
 }

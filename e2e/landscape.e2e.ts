@@ -1,14 +1,5 @@
-import type { Route } from 'playwright-core';
-
-import {
-  jsonAnswer,
-  saveScreenshot,
-  startHarness,
-  type Harness,
-  type ServiceAnswers,
-} from './harness';
-import { flagPng } from '../scripts/fixtures/flagPng';
-import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
+import { saveScreenshot, snapshotAnswers, startHarness, type Harness } from './harness';
+import { countriesSnapshot } from '../scripts/fixtures/snapshot';
 
 // A phone turned on its side: every page lays out in the wide, short window.
 const landscape = { width: 844, height: 390 };
@@ -21,19 +12,7 @@ afterAll(() => harness.close());
 
 const countries = countriesSnapshot();
 
-async function flag(route: Route): Promise<void> {
-  await route.fulfill({ contentType: 'image/png', body: flagPng('xx') });
-}
-
-function answers(): ServiceAnswers {
-  const served: ServiceAnswers = {
-    '/v3/covid-19/all': jsonAnswer(worldSnapshot(countries)),
-    '/v3/covid-19/countries': jsonAnswer(countries),
-  };
-  for (const entry of countries)
-    served[new URL((entry.countryInfo as { flag: string }).flag).pathname] = flag;
-  return served;
-}
+const answers = () => snapshotAnswers(countries);
 
 describe('in landscape, 844 × 390', () => {
   it('the world page shows the full ring and scrolls to its privacy link', async () => {
