@@ -68,11 +68,11 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
 // Hermes caps the arguments of one call; larger chunks would throw there.
 const maxCharCodesPerCall = 4096;
 
-/** Each unit becomes the character of the same number. */
-function fromCharCodes(units: Uint8Array | Uint16Array, length = units.length): string {
+/** Each byte becomes the character of the same number. */
+function fromCharCodes(bytes: Uint8Array): string {
   let text = '';
-  for (let start = 0; start < length; start += maxCharCodesPerCall) {
-    const chunk = units.subarray(start, Math.min(start + maxCharCodesPerCall, length));
+  for (let start = 0; start < bytes.length; start += maxCharCodesPerCall) {
+    const chunk = bytes.subarray(start, start + maxCharCodesPerCall);
     text += String.fromCharCode.apply(null, chunk as unknown as number[]);
   }
   return text;

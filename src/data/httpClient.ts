@@ -79,6 +79,7 @@ function sendOnce(
         response.on('error', (error) => reject(classify(error, secure)));
         // 'close' also comes when the body broke off; only a complete one counts
         response.on('close', () => {
+          // cut off at the limit: that, not the broken-off body, is what went wrong
           if (received > maxBodyBytes) {
             reject(bodyTooLarge());
             return;
