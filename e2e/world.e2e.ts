@@ -45,6 +45,11 @@ async function box(page: Page, text: string) {
   return found;
 }
 
+async function centreOf(page: Page, text: string) {
+  const found = await box(page, text);
+  return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+}
+
 describe('the world page', () => {
   it('shows the seven figures exactly, each row from edge to edge', async () => {
     const { page, errors } = await openWorld();
@@ -74,13 +79,44 @@ describe('the world page', () => {
 
   it('sweeps in the ring with the three shares beside its legend', async () => {
     const { page } = await openWorld();
-    await page.waitForTimeout(1500);
     const total = 704753890 + 675619811 + 7010681;
-    for (const value of [704753890, 675619811, 7010681]) {
-      await page.getByText(`${((100 * value) / total).toFixed(1)}%`, { exact: true }).waitFor();
-    }
-    const legend = await box(page, 'Recovered Patients');
+    const slices = [
+      { value: 704753890, colour: 'rgb(66, 133, 244)' },
+      { value: 675619811, colour: 'rgb(26, 162, 96)' },
+      { value: 7010681, colour: 'rgb(222, 82, 70)' },
+    ].map((slice) => ({ ...slice, label: `${((100 * slice.value) / total).toFixed(1)}%` }));
+    await page.waitForTimeout(150);
+    const early = await centreOf(page, slices[1]!.label);
+    await page.waitForTimeout(1500);
     const ring = (await page.locator('[data-testid="ring-chart"]').boundingBox())!;
+    const centre = { x: ring.x + ring.width / 2, y: ring.y + ring.height / 2 };
+    let start = 0;
+    for (const slice of slices) {
+      // the middle of the slice, clockwise from three o'clock
+      const middle = (2 * Math.PI * (start + slice.value / 2)) / total;
+      start += slice.value;
+      const along = (radius: number) => ({
+        x: centre.x + radius * Math.cos(middle),
+        y: centre.y + radius * Math.sin(middle),
+      });
+      // its label a third of the side from the centre, and its colour on the stroke
+      const label = await centreOf(page, slice.label);
+      expect(
+        Math.hypot(label.x - along(ring.width / 3).x, label.y - along(ring.width / 3).y),
+      ).toBeLessThan(1.5);
+      const stroke = await page.evaluate(
+        ({ x, y }) => {
+          const found = document.elementFromPoint(x, y);
+          return found === null ? null : getComputedStyle(found).stroke;
+        },
+        along(ring.width / 2),
+      );
+      expect(stroke).toBe(slice.colour);
+    }
+    // the labels travel with their slices
+    const late = await centreOf(page, slices[1]!.label);
+    expect(Math.hypot(late.x - early.x, late.y - early.y)).toBeGreaterThan(5);
+    const legend = await box(page, 'Recovered Patients');
     // 390 wide leaves room for the full 140 beside the legend
     expect([ring.width, ring.height]).toEqual([140, 140]);
     expect(ring.x - (legend.x + legend.width)).toBeGreaterThanOrEqual(48);
@@ -89,7 +125,7 @@ describe('the world page', () => {
       ({ x, y }) => document.elementFromPoint(x, y)?.tagName.toLowerCase(),
       { x: ring.x + ring.width / 2, y: ring.y - 8 },
     );
-    expect(topOfStroke).toBe('path');
+    expect(topOfStroke).toBe('circle');
     await saveScreenshot(page, 'world');
   });
 

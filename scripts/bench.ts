@@ -91,6 +91,35 @@ async function searchFigures(browser: Browser, dist: string): Promise<void> {
   );
 }
 
+async function startFigures(browser: Browser, dist: string, blank: string): Promise<void> {
+  // the machine is shared: the median of three cold starts, at full speed and at a phone's
+  const start = { 1: [] as StartFigures[], 4: [] as StartFigures[] };
+  for (let run = 0; run < 3; run++) {
+    for (const throttle of [1, 4] as const) {
+      start[throttle].push(await measureStart(browser, dist, blank, throttle));
+    }
+  }
+  const [fast, slow] = [medianStart(start[1]), medianStart(start[4])];
+  console.log('\nCold start, from navigation start, median of 3 (stand-in service on loopback)');
+  console.table({
+    'blank template, first contentful paint': [fast, slow].map(
+      (f) => `${f.blankFirstPaintMs.toFixed(0)} ms`,
+    ),
+    'Pelmora, "Morvane" painted': [fast, slow].map((f) => `${f.captionMs.toFixed(0)} ms`),
+    ratio: [fast, slow].map((f) => `${(f.captionMs / f.blankFirstPaintMs).toFixed(2)} ×`),
+    'Pelmora, world chart swept in (3 s of splash included)': [fast, slow].map(
+      (f) => `${f.chartSweptMs.toFixed(0)} ms`,
+    ),
+  });
+  console.log('(columns: CPU 1×, CPU 4×)');
+  console.log('\nMissed frames (intervals over 1.5 frames at 60 Hz), median of 3; CPU 1×, 4×');
+  console.table({
+    'splash turn, 2 s': [fast, slow].map((f) => pct(f.missedFrames.splash)),
+    'chart sweep, 1.2 s': [fast, slow].map((f) => pct(f.missedFrames.sweep)),
+    'placeholder highlight, 3 s': [fast, slow].map((f) => pct(f.missedFrames.placeholders)),
+  });
+}
+
 async function browserFigures(): Promise<void> {
   console.log('\nExporting the production web build to dist-bench/ ...');
   const dist = exportWebBuild('dist-bench');
@@ -106,32 +135,7 @@ async function browserFigures(): Promise<void> {
   console.log(`Font files shipped: ${fonts.length === 0 ? 'none' : fonts.join(', ')}`);
   const browser = await launchChromium();
   try {
-    // the machine is shared: the median of three cold starts, at full speed and at a phone's
-    const start = { 1: [] as StartFigures[], 4: [] as StartFigures[] };
-    for (let run = 0; run < 3; run++) {
-      for (const throttle of [1, 4] as const) {
-        start[throttle].push(await measureStart(browser, dist, blank, throttle));
-      }
-    }
-    const [fast, slow] = [medianStart(start[1]), medianStart(start[4])];
-    console.log('\nCold start, from navigation start, median of 3 (stand-in service on loopback)');
-    console.table({
-      'blank template, first contentful paint': [fast, slow].map(
-        (f) => `${f.blankFirstPaintMs.toFixed(0)} ms`,
-      ),
-      'Pelmora, "Morvane" painted': [fast, slow].map((f) => `${f.captionMs.toFixed(0)} ms`),
-      ratio: [fast, slow].map((f) => `${(f.captionMs / f.blankFirstPaintMs).toFixed(2)} ×`),
-      'Pelmora, world chart swept in (3 s of splash included)': [fast, slow].map(
-        (f) => `${f.chartSweptMs.toFixed(0)} ms`,
-      ),
-    });
-    console.log('(columns: CPU 1×, CPU 4×)');
-    console.log('\nMissed frames (intervals over 1.5 frames at 60 Hz), median of 3; CPU 1×, 4×');
-    console.table({
-      'splash turn, 2 s': [fast, slow].map((f) => pct(f.missedFrames.splash)),
-      'chart sweep, 1.2 s': [fast, slow].map((f) => pct(f.missedFrames.sweep)),
-      'placeholder highlight, 3 s': [fast, slow].map((f) => pct(f.missedFrames.placeholders)),
-    });
+    await startFigures(browser, dist, blank);
     const memory = await measureSearchMemory(browser, dist);
     console.log('\nJS heap after garbage collection, 231 countries');
     console.table({
@@ -166,13 +170,19 @@ function parsingFigures(): void {
     );
 }
 
-/** `npm run bench -- search DIR...` measures only the search, on web exports made beforehand. */
-async function searchOnly(dists: string[]): Promise<void> {
+/**
+ * `npm run bench -- search DIR...` and `-- start DIR...` measure only the search or the cold
+ * start, on web exports made beforehand, so that two builds are compared in one run.
+ */
+async function buildsOnly(
+  dists: string[],
+  measure: (browser: Browser, dist: string) => Promise<void>,
+): Promise<void> {
   const browser = await launchChromium();
   try {
     for (const dist of dists) {
       console.log(`\n${dist}`);
-      await searchFigures(browser, resolve(dist));
+      await measure(browser, resolve(dist));
     }
   } finally {
     await browser.close();
@@ -181,8 +191,15 @@ async function searchOnly(dists: string[]): Promise<void> {
 
 async function main(): Promise<void> {
   const [section, ...rest] = process.argv.slice(2);
-  if (section === 'search')
-    return searchOnly(rest.length > 0 ? rest : [exportWebBuild('dist-bench')]);
+  const dists = () => (rest.length > 0 ? rest : [exportWebBuild('dist-bench')]);
+  if (section === 'search') return buildsOnly(dists(), searchFigures);
+  if (section === 'start') {
+    const blank = exportBlankTemplate();
+    return buildsOnly(dists(), async (browser, dist) => {
+      console.log(`JavaScript before the caption: ${firstLoadJsKb(dist).toFixed(1)} KB gzip`);
+      await startFigures(browser, dist, blank);
+    });
+  }
   if (section === 'parsing') return parsingFigures();
   parsingFigures();
   await browserFigures();

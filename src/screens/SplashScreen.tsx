@@ -1,10 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePushRoute } from './navigation';
-import { useLoopingProgress } from './useLoopingProgress';
+import { useTurning } from './useTurning';
 
 const virus = require('../../assets/images/virus.png');
 
@@ -15,12 +15,7 @@ const turnDurationMs = 3000;
 export function SplashScreen() {
   const push = usePushRoute();
   const { height } = useWindowDimensions();
-  const progress = useLoopingProgress(turnDurationMs);
-  // one clockwise turn per cycle: 2π and 0 look the same, so the restart shows no jump
-  const turn = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [progress],
-  );
+  const turning = useTurning(turnDurationMs);
 
   useEffect(() => {
     // Started once per page; cleared with the page, so it cannot navigate after it is gone.
@@ -32,10 +27,7 @@ export function SplashScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.column}>
-        <Animated.View
-          testID="splash-spinner"
-          style={[styles.spinner, { transform: [{ rotate: turn }] }]}
-        >
+        <Animated.View testID="splash-spinner" style={[styles.spinner, turning]}>
           <Image source={virus} style={styles.image} resizeMode="contain" />
         </Animated.View>
         <View testID="splash-gap" style={{ height: 0.08 * height }} />

@@ -1,10 +1,24 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Point } from './ringGeometry';
 
+interface PercentLabelProps {
+  readonly text: string;
+  readonly centre: Point;
+  /** Added to the box's own style: a turn about its centre, say. */
+  readonly style?: StyleProp<ViewStyle>;
+}
+
 /** A share on the ring: black 12 bold on a light rounded box, centred on `centre`. */
-export function PercentLabel({ text, centre }: { text: string; centre: Point }) {
+export function PercentLabel({ text, centre, style }: PercentLabelProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -16,7 +30,7 @@ export function PercentLabel({ text, centre }: { text: string; centre: Point }) 
       ? styles.unmeasured
       : { left: centre.x - size.width / 2, top: centre.y - size.height / 2 };
   return (
-    <View style={[styles.box, place]} onLayout={onLayout} pointerEvents="none">
+    <View style={[styles.box, place, style]} onLayout={onLayout} pointerEvents="none">
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -45,6 +45,9 @@ export function sweepFraction(t: number): number {
   return 1 - (1 - clamped) ** 2;
 }
 
+/** `sweepFraction` as a CSS timing function: this cubic Bézier is exactly 1 − (1 − t)². */
+export const sweepEasingCss = 'cubic-bezier(0.3333333, 0.6666667, 0.6666667, 1)';
+
 export interface Arc {
   readonly colour: string;
   readonly startDegrees: number;

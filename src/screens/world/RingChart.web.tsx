@@ -1,0 +1,121 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { PercentLabel } from './PercentLabel';
+import {
+  emptyRingColour,
+  labelCentre,
+  maxRingSide,
+  ringThickness,
+  sliceArcs,
+  sweepDurationMs,
+  sweepEasingCss,
+  type Slice,
+} from './ringGeometry';
+
+// The ring's stroke is centred on the inscribed circle, so half of it lies outside the square.
+const overhang = ringThickness / 2;
+// the gap after each slice's dash, longer than any ring's circumference, so the dash shows once
+const dashGap = 4 * maxRingSide;
+
+/**
+ * The ring of the slices in a square of `side`, sweeping in once when it first shows.
+ *
+ * The web has no native driver, and a React render per frame missed most frames on a phone-speed
+ * CPU. Here the final drawing is rendered once and CSS animates it from the start of the sweep:
+ * each slice is the dash of a circle's stroke, growing while its start moves round, and each
+ * label turns round the centre with the middle of its slice, turned back to stay upright.
+ */
+export function RingChart({ slices, side }: { slices: readonly Slice[]; side: number }) {
+  const arcs = sliceArcs(slices);
+  const centre = side / 2 + overhang;
+  const radius = side / 2;
+  const length = (degrees: number) => (2 * Math.PI * radius * degrees) / 360;
+  // where every label starts: the middle of a slice of nothing at three o'clock
+  const labelStart = labelCentre(side, {
+    colour: '',
+    startDegrees: 0,
+    sweepDegrees: 0,
+    label: null,
+  });
+  return (
+    <View style={[styles.square, { width: side, height: side }]} testID="ring-chart">
+      <Svg width={side + 2 * overhang} height={side + 2 * overhang} style={styles.canvas}>
+        {arcs === null ? (
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={emptyRingColour}
+            strokeWidth={ringThickness}
+            fill="none"
+          />
+        ) : (
+          arcs
+            .filter((arc) => arc.sweepDegrees > 0)
+            .map((arc) => (
+              <Circle
+                key={arc.colour}
+                cx={centre}
+                cy={centre}
+                r={radius}
+                stroke={arc.colour}
+                strokeWidth={ringThickness}
+                fill="none"
+                // a circle's stroke starts at three o'clock and runs clockwise, as the slices do
+                strokeDasharray={[length(arc.sweepDegrees), dashGap]}
+                strokeDashoffset={-length(arc.startDegrees)}
+                {...growing}
+              />
+            ))
+        )}
+      </Svg>
+      {arcs?.map((arc) => {
+        if (arc.label === null) return null;
+        const middle = arc.startDegrees + arc.sweepDegrees / 2;
+        return (
+          <View
+            key={arc.colour}
+            style={[
+              StyleSheet.absoluteFill,
+              { transform: [{ rotate: `${middle}deg` }] },
+              styles.turning,
+            ]}
+            pointerEvents="none"
+          >
+            <PercentLabel
+              text={arc.label}
+              centre={labelStart}
+              style={[{ transform: [{ rotate: `${-middle}deg` }] }, styles.turning]}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+// Each animation runs from its first keyframe to the element's own style, the final drawing.
+const sweep = {
+  animationDuration: `${sweepDurationMs}ms`,
+  animationTimingFunction: sweepEasingCss,
+  animationFillMode: 'backwards',
+};
+
+const styles = StyleSheet.create({
+  // room above and below for the half of the stroke outside the square, which the page's
+  // scrolling area would otherwise cut off
+  square: { marginVertical: overhang },
+  canvas: { position: 'absolute', left: -overhang, top: -overhang },
+  growing: {
+    ...sweep,
+    animationKeyframes: [{ '0%': { strokeDasharray: `0 ${dashGap}`, strokeDashoffset: '0' } }],
+  } as unknown as ViewStyle,
+  turning: {
+    ...sweep,
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' } }],
+  } as unknown as ViewStyle,
+});
+
+// react-native-svg's web shapes hand a style on to the element, though their types have none
+const growing = { style: styles.growing } as object;
