@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot, startHarness, type Harness } from './harness';
+import { jsonAnswer, saveScreenshot, startHarness, type Harness } from './harness';
+import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
 
@@ -26,6 +27,30 @@ describe('the splash page', () => {
     expect(await page.title()).toBe('Pelmora');
     expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
     await saveScreenshot(page, 'splash');
+    expect(errors).toEqual([]);
+  });
+
+  it("sets the caption in the typeface of the pages' text, and loads the pages after it", async () => {
+    const world = worldSnapshot(countriesSnapshot());
+    const { page, errors } = await harness.open('/', {
+      answers: { '/v3/covid-19/all': jsonAnswer(world) },
+    });
+    const typeface = (text: string) =>
+      page.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).fontFamily);
+    await page.getByText('Morvane').waitFor();
+    const caption = await typeface('Morvane');
+    await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 5000 });
+    expect(await typeface('Privacy Policy')).toBe(caption);
+    // the pages' code is fetched once the splash page has painted, not before
+    const timing = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      pages: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/pages-[0-9a-f]+\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    expect(timing.pages).toHaveLength(1);
+    expect(timing.pages[0]).toBeGreaterThan(timing.firstPaint);
     expect(errors).toEqual([]);
   });
 

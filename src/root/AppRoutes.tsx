@@ -4,21 +4,15 @@ import type { ReactElement } from 'react';
 import { figureText } from '@/screens/figureText';
 import type { CountryDetailArgs, RouteRequest } from '@/screens/navigation';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { shellColours } from '@/theme/shellTheme';
 
 import { lazyPage } from './lazyPage';
 import { NoRouteScreen } from './NoRouteScreen';
-import { appTheme } from './theme';
 
 // Only the splash page is in the first load; the others load while it shows (`preloadPages`).
-const world = lazyPage(() =>
-  import('@/screens/world/WorldStatsScreen').then((module) => module.WorldStatsScreen),
-);
-const countries = lazyPage(() =>
-  import('@/screens/countries/CountriesListScreen').then((module) => module.CountriesListScreen),
-);
-const detail = lazyPage(() =>
-  import('@/screens/countries/CountryDetailScreen').then((module) => module.CountryDetailScreen),
-);
+const world = lazyPage(() => import('./pages').then(({ pages }) => pages.world));
+const countries = lazyPage(() => import('./pages').then(({ pages }) => pages.countries));
+const detail = lazyPage(() => import('./pages').then(({ pages }) => pages.detail));
 const WorldStatsScreen = world.Page;
 const CountriesListScreen = countries.Page;
 const CountryDetailScreen = detail.Page;
@@ -46,8 +40,8 @@ function titleBar(title: string): NativeStackNavigationOptions {
   return {
     title,
     headerShadowVisible: false,
-    headerStyle: { backgroundColor: appTheme.colors.background },
-    headerTintColor: appTheme.colors.onSurface,
+    headerStyle: { backgroundColor: shellColours.background },
+    headerTintColor: shellColours.onSurface,
     headerBackButtonDisplayMode: 'minimal',
   };
 }

@@ -2,14 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationTheme } from '@/theme/shellTheme';
 
 import { preloadPages } from './AppRoutes';
 import { linking } from './linking';
 import { rootNavigation } from './navigationRef';
 import { RootStack } from './RootStack';
-import { appTheme, navigationTheme } from './theme';
 
 const documentTitle = { formatter: () => 'Pelmora' };
 
@@ -18,24 +18,36 @@ const documentTitle = { formatter: () => 'Pelmora' };
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 const firstPageShown = () => void NativeSplash.hideAsync().catch(() => undefined);
 
+/**
+ * Runs `work` once the frame after the first render has painted, so that the page's code, which
+ * is run as it arrives, cannot hold up that paint; returns what cancels it.
+ */
+function afterFirstPaint(work: () => void): () => () => void {
+  return () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  };
+}
+
 /** The application root: one dark theme, English only, every page from the route table. */
 export function StatsApp() {
-  // after the first paint, while the splash page turns
-  useEffect(preloadPages, []);
+  useEffect(afterFirstPaint(preloadPages), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer
-          ref={rootNavigation}
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={documentTitle}
-          onReady={firstPageShown}
-        >
-          <RootStack />
-        </NavigationContainer>
-        <StatusBar style="light" />
-      </PaperProvider>
+      <NavigationContainer
+        ref={rootNavigation}
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={firstPageShown}
+      >
+        <RootStack />
+      </NavigationContainer>
+      <StatusBar style="light" />
     </SafeAreaProvider>
   );
 }

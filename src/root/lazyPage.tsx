@@ -8,8 +8,8 @@ export interface LazyPage<P> {
 }
 
 /**
- * A page whose code is a chunk of its own on the web, kept out of the first load. Once loaded,
- * the page renders without suspending: the loader hands React the module at once.
+ * A page whose code is kept out of the first load on the web. Once loaded, the page renders
+ * without suspending: the loader hands React the module at once.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { shellTypeface } from '@/theme/shellTheme';
 
 import { usePushRoute } from './navigation';
 import { useTurning } from './useTurning';
@@ -46,7 +47,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
     color: '#FFFFFF',
+    fontFamily: shellTypeface,
     fontSize: 25,
     fontWeight: '700',
+    letterSpacing: 0,
   },
 });

@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '@/root/theme';
 import { StatsSourceProvider, type StatsSource } from '@/screens/statsSource';
+import { appTheme } from '@/theme/theme';
 
 import { createStandInSource } from './standInSource';
 

@@ -1,4 +1,8 @@
-import { appTheme, navigationTheme } from '../theme';
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { adaptNavigationTheme } from 'react-native-paper';
+
+import { navigationTheme, shellColours, shellTypeface } from '../shellTheme';
+import { appTheme } from '../theme';
 
 /** `rgba(28, 27, 31, 1)` or `#1C1B1F` → `FF1C1B1F`. */
 function argb(colour: string): string {
@@ -28,5 +32,20 @@ describe('the theme', () => {
     expect(navigationTheme.colors.background).toBe(appTheme.colors.background);
     expect(navigationTheme.colors.text).toBe(appTheme.colors.onSurface);
     expect(navigationTheme.colors.primary).toBe(appTheme.colors.primary);
+  });
+
+  // what the first load shows is written out without Paper; it must not drift from Paper's
+  it("gives the first load Paper's own colours, typeface and navigation theme", () => {
+    expect(shellColours).toEqual({
+      background: appTheme.colors.background,
+      onSurface: appTheme.colors.onSurface,
+    });
+    expect(shellTypeface).toBe(appTheme.fonts.default.fontFamily);
+    const adapted = adaptNavigationTheme({
+      reactNavigationLight: DefaultTheme,
+      reactNavigationDark: DarkTheme,
+      materialDark: appTheme,
+    }).DarkTheme;
+    expect(navigationTheme).toEqual(adapted);
   });
 });
