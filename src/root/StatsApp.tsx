@@ -22,20 +22,18 @@ const firstPageShown = () => void NativeSplash.hideAsync().catch(() => undefined
  * Runs `work` once the frame after the first render has painted, so that the page's code, which
  * is run as it arrives, cannot hold up that paint; returns what cancels it.
  */
-function afterFirstPaint(work: () => void): () => () => void {
+function afterFirstPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
   return () => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 
 /** The application root: one dark theme, English only, every page from the route table. */
 export function StatsApp() {
-  useEffect(afterFirstPaint(preloadPages), []);
+  useEffect(() => afterFirstPaint(preloadPages), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
