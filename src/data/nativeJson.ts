@@ -17,29 +17,31 @@ const maxExactInteger = 9007199254740992;
  * (`01`, `-01`), and any escape, after which a string's text no longer matches the document's.
  * Inside strings these are rare, and then only cost the slower reader. Native searches with the
  * loops written out: on Hermes a regular expression, or a call per occurrence, costs more.
+ * Answers -1 for any of them, and otherwise the count of dots that follow a digit: each number
+ * written with a fraction has exactly one.
  */
-function unprovable(text: string): boolean {
-  if (text.indexOf('\\') >= 0) return true;
-  // an exponent: an 'e' or 'E' right after a digit
-  for (let at = text.indexOf('e'); at >= 0; at = text.indexOf('e', at + 1)) {
-    const before = text.charCodeAt(at - 1);
-    if (before >= 48 && before <= 57) return true;
-  }
+function digitDotsIfProvable(text: string): number {
+  if (text.indexOf('\\') >= 0) return -1;
+  // an exponent: an 'e' or 'E' right after a digit. Words are full of 'e's, so for it the ten
+  // pairs are searched for instead of each 'e' being looked at: ten native scans cost less.
+  for (let digit = 0; digit <= 9; digit++) if (text.indexOf(`${digit}e`) >= 0) return -1;
   for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
     const before = text.charCodeAt(at - 1);
-    if (before >= 48 && before <= 57) return true;
+    if (before >= 48 && before <= 57) return -1;
   }
   // '+5', '.5', '-.5', '1.', '1.e3'
   for (let at = text.indexOf('+'); at >= 0; at = text.indexOf('+', at + 1)) {
-    if (startsNumber(text.charCodeAt(at - 1))) return true;
+    if (startsNumber(text.charCodeAt(at - 1))) return -1;
   }
+  let dots = 0;
   for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
     const before = text.charCodeAt(at - 1);
     if (before >= 48 && before <= 57) {
       const after = text.charCodeAt(at + 1);
-      if (!(after >= 48 && after <= 57)) return true;
+      if (!(after >= 48 && after <= 57)) return -1;
+      dots++;
     } else if (before === 45 || startsNumber(before)) {
-      return true;
+      return -1;
     }
   }
   // a leading zero followed by a digit: '01', '-01'
@@ -47,10 +49,10 @@ function unprovable(text: string): boolean {
     const after = text.charCodeAt(at + 1);
     if (after >= 48 && after <= 57) {
       const before = text.charCodeAt(at - 1);
-      if (before === 45 || startsNumber(before)) return true;
+      if (before === 45 || startsNumber(before)) return -1;
     }
   }
-  return false;
+  return dots;
 }
 
 /** Whether a number may start after this character: '[', ',', ':', white space, the start. */
@@ -60,7 +62,7 @@ function startsNumber(c: number): boolean {
 
 class Unprovable extends Error {}
 
-/** Counts the dots that follow a digit: each number written with a fraction has exactly one. */
+/** Counts the dots that follow a digit. */
 function digitDots(text: string): number {
   let count = 0;
   for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
@@ -76,12 +78,18 @@ interface Counts {
   readonly maxDepth: number;
 }
 
+// `BigInt` is among the walk's dearest calls on Hermes; small whole numbers, frequent among the
+// figures (today's deaths, critical cases), are looked up instead.
+const smallIntegers: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
 function walk(value: unknown, depth: number, counts: Counts): JsonValue {
   if (typeof value === 'number') {
     if (value % 1 !== 0) {
       counts.reals++;
       return value;
     }
+    // -0 finds 0n, as BigInt(-0) does
+    if (value >= 0 && value < smallIntegers.length) return smallIntegers[value]!;
     if (value >= maxExactInteger || value <= -maxExactInteger) throw new Unprovable();
     return BigInt(value);
   }
@@ -124,7 +132,8 @@ function stringDigitDots(value: unknown): number {
  * it; `undefined` when it cannot, and for any text the engine rejects.
  */
 export function parseProvably(text: string, maxDepth: number): JsonValue | undefined {
-  if (unprovable(text)) return undefined;
+  const dots = digitDotsIfProvable(text);
+  if (dots < 0) return undefined;
   let tree: unknown;
   try {
     tree = JSON.parse(text);
@@ -142,7 +151,6 @@ export function parseProvably(text: string, maxDepth: number): JsonValue | undef
   // every dot after a digit outside strings belongs to a number with a fraction; when there are
   // exactly as many as numbers that are not whole, every whole number was written without one.
   // Strings are looked into only when the count says they must be: they rarely hold such a dot.
-  const dots = digitDots(text);
   if (dots === counts.reals) return value;
   return dots - stringDigitDots(tree) === counts.reals ? value : undefined;
 }

@@ -26,6 +26,14 @@ describe('parseJson values', () => {
     { text: '1e3', expected: 1000 },
     { text: '1E+3', expected: 1000 },
     { text: '-2.5e-3', expected: -0.0025 },
+    // an exponent after each digit, in a document the engine's parser could read
+    ...Array.from({ length: 10 }, (_, digit) => ({
+      text: `{"a": [${digit}e1], "b": 2}`,
+      expected: [
+        ['a', [digit * 10]],
+        ['b', big('2')],
+      ],
+    })),
     { text: '9007199254740993', expected: big('9007199254740993') },
     { text: '9223372036854775807', expected: big('9223372036854775807') },
     { text: '-9223372036854775808', expected: big('-9223372036854775808') },
