@@ -9,7 +9,7 @@ import {
 
 import type { CountryEntry } from '@/data/StatsService';
 
-import { matchesSearch } from './countryEntry';
+import { casesText, countryName, flagUrl, matchesSearch } from './countryEntry';
 import { countryRowHeight } from './CountryRow';
 import { PlacedRow } from './PlacedRow';
 import { rowLayout, rowsToMount, type RowLayout } from './rowWindow';
@@ -80,16 +80,22 @@ export const CountryList = memo(function CountryList({
   return (
     <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
       <View style={{ height: total }}>
-        {rows.map((index) => (
-          <PlacedRow
-            key={index}
-            top={layout.offsets[index]!}
-            hidden={!layout.shown[index]}
-            index={index}
-            entry={entries[index]!}
-            onPress={open}
-          />
-        ))}
+        {rows.map((index) => {
+          // read for the mounted rows only
+          const entry = entries[index]!;
+          return (
+            <PlacedRow
+              key={index}
+              top={layout.offsets[index]!}
+              hidden={!layout.shown[index]}
+              index={index}
+              name={countryName(entry)}
+              cases={casesText(entry)}
+              flag={flagUrl(entry)}
+              onPress={open}
+            />
+          );
+        })}
       </View>
     </ScrollView>
   );

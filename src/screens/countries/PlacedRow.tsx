@@ -1,31 +1,24 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CountryEntry } from '@/data/StatsService';
-
-import { casesText, countryName, flagUrl } from './countryEntry';
 import { CountryRow, type CountryRowProps } from './CountryRow';
 
-export type PlacedRowProps = Pick<CountryRowProps, 'index' | 'onPress'> & {
+export type PlacedRowProps = CountryRowProps & {
   readonly top: number;
   readonly hidden: boolean;
-  readonly entry: CountryEntry;
 };
 
-/** Places a row; a hidden one keeps its subtree, takes no room and is not read out. */
-export const PlacedRow = memo(function PlacedRow({ top, hidden, entry, ...row }: PlacedRowProps) {
-  // read for the mounted rows only; the row itself renders again only when they change
+/**
+ * Places a row; a hidden one keeps its subtree, takes no room and is not read out. Memoized on
+ * what it shows and where, so that a new answer with the same figures renders nothing.
+ */
+export const PlacedRow = memo(function PlacedRow({ top, hidden, ...row }: PlacedRowProps) {
   return (
     <View
       style={[styles.place, { top }, hidden && styles.hidden]}
       testID={hidden ? 'filtered-out' : undefined}
     >
-      <CountryRow
-        {...row}
-        name={countryName(entry)}
-        cases={casesText(entry)}
-        flag={flagUrl(entry)}
-      />
+      <CountryRow {...row} />
     </View>
   );
 });
