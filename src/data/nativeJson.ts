@@ -22,13 +22,7 @@ const maxExactInteger = 9007199254740992;
  */
 function digitDotsIfProvable(text: string): number {
   if (text.indexOf('\\') >= 0) return -1;
-  // an exponent: an 'e' or 'E' right after a digit. Words are full of 'e's, so for it the ten
-  // pairs are searched for instead of each 'e' being looked at: ten native scans cost less.
-  for (let digit = 0; digit <= 9; digit++) if (text.indexOf(`${digit}e`) >= 0) return -1;
-  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
-    const before = text.charCodeAt(at - 1);
-    if (before >= 48 && before <= 57) return -1;
-  }
+  if (hasExponent(text)) return -1;
   // '+5', '.5', '-.5', '1.', '1.e3'
   for (let at = text.indexOf('+'); at >= 0; at = text.indexOf('+', at + 1)) {
     if (startsNumber(text.charCodeAt(at - 1))) return -1;
@@ -54,6 +48,25 @@ function digitDotsIfProvable(text: string): number {
   }
   return dots;
 }
+
+declare const HermesInternal: unknown;
+
+/**
+ * Whether an 'e' or 'E' follows a digit. Words are full of 'e's: Hermes, which interprets, does
+ * better with ten native searches for the pairs than with a look at each 'e', while other engines
+ * run a regular expression as compiled code, faster still.
+ */
+const hasExponent: (text: string) => boolean =
+  typeof HermesInternal !== 'undefined'
+    ? (text) => {
+        for (let digit = 0; digit <= 9; digit++) if (text.indexOf(`${digit}e`) >= 0) return true;
+        for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
+          const before = text.charCodeAt(at - 1);
+          if (before >= 48 && before <= 57) return true;
+        }
+        return false;
+      }
+    : (text) => /[0-9][eE]/.test(text);
 
 /** Whether a number may start after this character: '[', ',', ':', white space, the start. */
 function startsNumber(c: number): boolean {
