@@ -100,13 +100,21 @@ function timeToText(page: Page, text: string): Promise<number> {
   );
 }
 
-/** Share of frame intervals longer than 1.5 frames (a missed frame) over `ms`. */
-function missedFrames(page: Page, ms: number): Promise<number> {
+/**
+ * Share of frame intervals longer than 1.5 frames (a missed frame) over `ms`, from the first
+ * frame that shows an element matching `selector`, or from now when there is none to wait for.
+ * The page itself watches for the element, so that the count starts at the frame it shows in.
+ */
+function missedFrames(page: Page, ms: number, selector: string | null = null): Promise<number> {
   return page.evaluate(
-    (duration) =>
+    ({ duration, wanted }) =>
       new Promise<number>((resolve) => {
         const stamps: number[] = [];
         const tick = (now: number) => {
+          if (stamps.length === 0 && wanted !== null && document.querySelector(wanted) === null) {
+            requestAnimationFrame(tick);
+            return;
+          }
           stamps.push(now);
           if (now - stamps[0]! < duration) requestAnimationFrame(tick);
           else {
@@ -116,7 +124,7 @@ function missedFrames(page: Page, ms: number): Promise<number> {
         };
         requestAnimationFrame(tick);
       }),
-    ms,
+    { duration: ms, wanted: selector },
   );
 }
 
@@ -158,8 +166,7 @@ export async function measureStart(
     const page = await openBuild(browser, site.url, '/', service, throttle);
     const captionMs = await timeToText(page, 'Morvane');
     const splash = await missedFrames(page, 2000);
-    await timeToText(page, 'Track Country');
-    const sweep = await missedFrames(page, 1200);
+    const sweep = await missedFrames(page, 1200, '[data-testid="ring-chart"]');
     const chartSweptMs = await page.evaluate(() => performance.now());
     await closePage(page);
 
