@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Slice } from './ringGeometry';
 
 /** One entry per slice, stacked: a dot in the slice's colour and its label. */
-export function ChartLegend({
+export const ChartLegend = memo(function ChartLegend({
   slices,
   onLayout,
 }: {
@@ -25,7 +26,7 @@ export function ChartLegend({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center' },

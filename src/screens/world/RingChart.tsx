@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -16,7 +17,13 @@ import { useSweepIn } from './useSweepIn';
 const overhang = ringThickness / 2;
 
 /** The ring of the slices in a square of `side`, sweeping in once when it first shows. */
-export function RingChart({ slices, side }: { slices: readonly Slice[]; side: number }) {
+export const RingChart = memo(function RingChart({
+  slices,
+  side,
+}: {
+  slices: readonly Slice[];
+  side: number;
+}) {
   const fraction = useSweepIn();
   const arcs = sliceArcs(slices, fraction);
   const finalArcs = sliceArcs(slices);
@@ -60,7 +67,7 @@ export function RingChart({ slices, side }: { slices: readonly Slice[]; side: nu
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // room above and below for the half of the stroke outside the square, which the page's

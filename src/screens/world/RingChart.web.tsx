@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -26,7 +27,13 @@ const dashGap = 4 * maxRingSide;
  * each slice is the dash of a circle's stroke, growing while its start moves round, and each
  * label turns round the centre with the middle of its slice, turned back to stay upright.
  */
-export function RingChart({ slices, side }: { slices: readonly Slice[]; side: number }) {
+export const RingChart = memo(function RingChart({
+  slices,
+  side,
+}: {
+  slices: readonly Slice[];
+  side: number;
+}) {
   const arcs = sliceArcs(slices);
   const centre = side / 2 + overhang;
   const radius = side / 2;
@@ -93,7 +100,7 @@ export function RingChart({ slices, side }: { slices: readonly Slice[]; side: nu
       })}
     </View>
   );
-}
+});
 
 // Each animation runs from its first keyframe to the element's own style, the final drawing.
 const sweep = {

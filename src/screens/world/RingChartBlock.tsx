@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { WorldStats } from '@/data/WorldStats';
@@ -11,7 +11,13 @@ import { chartSlices, chartSummary, legendGap, maxRingSide, ringSide } from './r
 export function RingChartBlock({ stats }: { stats: WorldStats }) {
   const [blockWidth, setBlockWidth] = useState<number | null>(null);
   const [legendWidth, setLegendWidth] = useState(0);
-  const slices = chartSlices(stats);
+  // the same slices while the record is the same, so that a change of width alone renders
+  // neither the legend nor the ring again when it leaves them as they are
+  const slices = useMemo(() => chartSlices(stats), [stats]);
+  const onLegendLayout = useCallback(
+    (event: LayoutChangeEvent) => setLegendWidth(event.nativeEvent.layout.width),
+    [],
+  );
   const side = blockWidth === null ? maxRingSide : ringSide(blockWidth, legendWidth);
   return (
     <View
@@ -23,10 +29,7 @@ export function RingChartBlock({ stats }: { stats: WorldStats }) {
       // the layout's width lies inside the block's inset already
       onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width)}
     >
-      <ChartLegend
-        slices={slices}
-        onLayout={(event) => setLegendWidth(event.nativeEvent.layout.width)}
-      />
+      <ChartLegend slices={slices} onLayout={onLegendLayout} />
       <View style={{ width: legendGap }} />
       <RingChart slices={slices} side={side} />
     </View>
