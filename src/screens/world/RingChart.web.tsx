@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle } from 'react-native-svg';
 
 import { PercentLabel } from './PercentLabel';
+import { RingCanvas, ringCircle } from './RingCanvas';
 import {
-  emptyRingColour,
   labelCentre,
   maxRingSide,
   ringThickness,
@@ -14,8 +14,6 @@ import {
   type Slice,
 } from './ringGeometry';
 
-// The ring's stroke is centred on the inscribed circle, so half of it lies outside the square.
-const overhang = ringThickness / 2;
 // the gap after each slice's dash, longer than any ring's circumference, so the dash shows once
 const dashGap = 4 * maxRingSide;
 
@@ -35,8 +33,7 @@ export const RingChart = memo(function RingChart({
   side: number;
 }) {
   const arcs = sliceArcs(slices);
-  const centre = side / 2 + overhang;
-  const radius = side / 2;
+  const { centre, radius } = ringCircle(side);
   const length = (degrees: number) => (2 * Math.PI * radius * degrees) / 360;
   // where every label starts: the middle of a slice of nothing at three o'clock
   const labelStart = labelCentre(side, {
@@ -45,38 +42,25 @@ export const RingChart = memo(function RingChart({
     sweepDegrees: 0,
     label: null,
   });
+  const strokes = arcs
+    ?.filter((arc) => arc.sweepDegrees > 0)
+    .map((arc) => (
+      <Circle
+        key={arc.colour}
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={arc.colour}
+        strokeWidth={ringThickness}
+        fill="none"
+        // a circle's stroke starts at three o'clock and runs clockwise, as the slices do
+        strokeDasharray={[length(arc.sweepDegrees), dashGap]}
+        strokeDashoffset={-length(arc.startDegrees)}
+        {...growing}
+      />
+    ));
   return (
-    <View style={[styles.square, { width: side, height: side }]} testID="ring-chart">
-      <Svg width={side + 2 * overhang} height={side + 2 * overhang} style={styles.canvas}>
-        {arcs === null ? (
-          <Circle
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={emptyRingColour}
-            strokeWidth={ringThickness}
-            fill="none"
-          />
-        ) : (
-          arcs
-            .filter((arc) => arc.sweepDegrees > 0)
-            .map((arc) => (
-              <Circle
-                key={arc.colour}
-                cx={centre}
-                cy={centre}
-                r={radius}
-                stroke={arc.colour}
-                strokeWidth={ringThickness}
-                fill="none"
-                // a circle's stroke starts at three o'clock and runs clockwise, as the slices do
-                strokeDasharray={[length(arc.sweepDegrees), dashGap]}
-                strokeDashoffset={-length(arc.startDegrees)}
-                {...growing}
-              />
-            ))
-        )}
-      </Svg>
+    <RingCanvas side={side} strokes={strokes ?? null}>
       {arcs?.map((arc) => {
         if (arc.label === null) return null;
         const middle = arc.startDegrees + arc.sweepDegrees / 2;
@@ -98,7 +82,7 @@ export const RingChart = memo(function RingChart({
           </View>
         );
       })}
-    </View>
+    </RingCanvas>
   );
 });
 
@@ -110,10 +94,6 @@ const sweep = {
 };
 
 const styles = StyleSheet.create({
-  // room above and below for the half of the stroke outside the square, which the page's
-  // scrolling area would otherwise cut off
-  square: { marginVertical: overhang },
-  canvas: { position: 'absolute', left: -overhang, top: -overhang },
   growing: {
     ...sweep,
     animationKeyframes: [{ '0%': { strokeDasharray: `0 ${dashGap}`, strokeDashoffset: '0' } }],
