@@ -35,22 +35,35 @@ describe('the splash page', () => {
     const { page, errors } = await harness.open('/', {
       answers: { '/v3/covid-19/all': jsonAnswer(world) },
     });
+    // the time of the first frame that renders the caption, taken by the page from its start
+    await page.addInitScript(`(() => {
+      window.captionFrame = null;
+      const look = () => {
+        if (document.body && document.body.innerText.includes('Morvane')) {
+          window.captionFrame = performance.now();
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
+    await page.reload();
     const typeface = (text: string) =>
       page.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).fontFamily);
     await page.getByText('Morvane').waitFor();
     const caption = await typeface('Morvane');
     await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 5000 });
     expect(await typeface('Privacy Policy')).toBe(caption);
-    // the pages' code is fetched once the splash page has painted, not before
+    // the pages' code is fetched once the frame that renders the caption has run, not before;
+    // the first-contentful-paint entry will not serve, as it stamps when the frame reached the
+    // screen, which can be after a task that follows the frame
     const timing = await page.evaluate(() => ({
-      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      captionFrame: (window as unknown as { captionFrame: number }).captionFrame,
       pages: performance
         .getEntriesByType('resource')
         .filter((entry) => /\/pages-[0-9a-f]+\.js$/.test(entry.name))
         .map((entry) => entry.startTime),
     }));
     expect(timing.pages).toHaveLength(1);
-    expect(timing.pages[0]).toBeGreaterThan(timing.firstPaint);
+    expect(timing.pages[0]).toBeGreaterThan(timing.captionFrame);
     expect(errors).toEqual([]);
   });
 
