@@ -105,4 +105,50 @@ describe('the countries', () => {
     await saveScreenshot(page, 'placeholders');
     expect(errors).toEqual([]);
   });
+
+  it.each(['Enter', ' '])('opens a focused row from the keyboard with %j', async (key) => {
+    const { page, errors } = await harness.open('/countries_list', { answers: answers() });
+    const row = page.getByRole('button', { name: 'Albania', exact: true });
+    await row.waitFor();
+    await row.focus();
+    await page.keyboard.press(key);
+    await page.waitForURL('**/country_detail_screens');
+    await page.getByText('Total Tests Conducted').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a row wherever a fast scroll stops, down to the last country', async () => {
+    const { page, errors } = await harness.open('/countries_list', { answers: answers() });
+    await page.getByText('Afghanistan', { exact: true }).waitFor();
+    const last = String(countries[countries.length - 1]!.country);
+    // a screen a frame, through the scroller the first row sits in
+    // no async function: jest's transform would leave a helper the page has not got
+    const blanks = await page.evaluate(() => {
+      let scroller = document.querySelector('[role="button"][aria-label="Afghanistan"]');
+      while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto')
+        scroller = scroller.parentElement;
+      const box = scroller!;
+      let blank = 0;
+      return new Promise<number>((resolve) => {
+        const step = () => {
+          if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return resolve(blank);
+          box.scrollTop += box.clientHeight;
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const area = box.getBoundingClientRect();
+              const hit = document.elementFromPoint(area.left + 100, area.top + area.height / 2);
+              if (hit?.closest('[role="button"]') == null) blank++;
+              step();
+            }, 50),
+          );
+        };
+        step();
+      });
+    });
+    expect(blanks).toBe(0);
+    await expect(page.getByRole('button', { name: last, exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    expect(errors).toEqual([]);
+  });
 });

@@ -4,12 +4,14 @@ import type { Browser } from 'playwright-core';
 
 import { exportBlankTemplate } from './bench/blankTemplate';
 import { measureParsingOnHermes } from './bench/hermes';
-import { measureParsing, type ParsingRow } from './bench/parsing';
 import {
-  measureBareInputFloor,
-  measureSearchLatency,
-  type LatencyRow,
-} from './bench/searchLatency';
+  measureBareInput,
+  measureBareRows,
+  measureList,
+  type ScrollFigures,
+  type TypingFigures,
+} from './bench/listFigures';
+import { measureParsing, type ParsingRow } from './bench/parsing';
 import { exportWebBuild } from './bench/webBuild';
 import {
   firstLoadJsKb,
@@ -66,27 +68,56 @@ function pct(share: number): string {
   return `${(100 * share).toFixed(1)} %`;
 }
 
-async function searchFigures(browser: Browser, dist: string): Promise<void> {
-  const rows: LatencyRow[] = [];
-  for (const throttle of [1, 4]) {
-    rows.push(await measureBareInputFloor(browser, throttle));
-    rows.push(
-      await measureSearchLatency(browser, dist, { entries: 231, spacingMs: 400, throttle }),
-    );
-    rows.push(
-      await measureSearchLatency(browser, dist, { entries: 10_000, spacingMs: 1500, throttle }),
-    );
+const scrollSteps = [200, 400, 800];
+const presses = 20;
+
+/**
+ * The countries page as the user meets it, at full speed, a phone's (4×) and a slow phone's
+ * (6×): the filtered list after a key beside a bare input's echo, and the frames of scrolls
+ * beside the same rows as plain elements, all mounted.
+ */
+async function listFigures(browser: Browser, dist: string): Promise<void> {
+  const typing: TypingFigures[] = [];
+  const scrolls: ScrollFigures[] = [];
+  for (const throttle of [1, 4, 6]) {
+    typing.push(await measureBareInput(browser, throttle, presses));
+    scrolls.push(...(await measureBareRows(browser, 217, throttle, scrollSteps, 400)));
+    for (const [entries, spacingMs] of [
+      [217, 700],
+      [10_000, 1500],
+    ] as const) {
+      const run = { entries, throttle, spacingMs, presses, scrollSteps, maxScrollFrames: 400 };
+      const figures = await measureList(browser, dist, run);
+      typing.push(figures.typing);
+      scrolls.push(...figures.scrolls);
+    }
   }
+  const ms = (value: number) => value.toFixed(1);
   console.log(
-    '\nSearch field: key press to the next painted frame, 50 presses (Chromium, 390 × 844)',
+    `\nTyping: ${presses} presses, a letter and Backspace in turn, each answered 300 ms later (Chromium, 390 × 844)`,
   );
   console.table(
-    rows.map((row) => ({
+    typing.map((row) => ({
       what: row.what,
       'CPU ×': row.throttle,
-      'median ms': row.medianMs.toFixed(1),
-      'p95 ms': row.p95Ms.toFixed(1),
-      'busy ms per press': row.busyMsPerPress === null ? '' : row.busyMsPerPress.toFixed(1),
+      'key → filtered list, median / p95 ms':
+        row.listMs === null ? '' : `${ms(row.listMs.median)} / ${ms(row.listMs.p95)}`,
+      'key → echo, median / p95 ms': `${ms(row.echoMs.median)} / ${ms(row.echoMs.p95)}`,
+      'tasks > 50 / > 100 ms': `${row.tasksOver50} / ${row.tasksOver100}`,
+      'longest task ms': ms(row.longestTaskMs),
+      'busy ms per press': ms(row.busyMsPerPress),
+    })),
+  );
+  console.log('\nScrolling from the top, a fixed step in every frame (at most 400 frames)');
+  console.table(
+    scrolls.map((row) => ({
+      what: row.what,
+      'CPU ×': row.throttle,
+      'px a frame': row.pxPerFrame,
+      frames: row.frames,
+      'frames over 20 ms': pct(row.late),
+      'median frame gap ms': ms(row.medianGapMs),
+      'frames with a blank': pct(row.blank),
     })),
   );
 }
@@ -149,7 +180,7 @@ async function browserFigures(): Promise<void> {
       'one countries answer': `${memory.listDocumentMb.toFixed(2)} MB`,
     });
 
-    await searchFigures(browser, dist);
+    await listFigures(browser, dist);
   } finally {
     await browser.close();
   }
@@ -171,8 +202,8 @@ function parsingFigures(): void {
 }
 
 /**
- * `npm run bench -- search DIR...` and `-- start DIR...` measure only the search or the cold
- * start, on web exports made beforehand, so that two builds are compared in one run.
+ * `npm run bench -- list DIR...` and `-- start DIR...` measure only the countries page or the
+ * cold start, on web exports made beforehand, so that two builds are compared in one run.
  */
 async function buildsOnly(
   dists: string[],
@@ -192,7 +223,7 @@ async function buildsOnly(
 async function main(): Promise<void> {
   const [section, ...rest] = process.argv.slice(2);
   const dists = () => (rest.length > 0 ? rest : [exportWebBuild('dist-bench')]);
-  if (section === 'search') return buildsOnly(dists(), searchFigures);
+  if (section === 'list') return buildsOnly(dists(), listFigures);
   if (section === 'start') {
     const blank = exportBlankTemplate();
     return buildsOnly(dists(), async (browser, dist) => {

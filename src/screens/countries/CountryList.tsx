@@ -1,18 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import type { CountryEntry } from '@/data/StatsService';
 
 import { casesText, countryName, flagUrl, matchesSearch } from './countryEntry';
 import { countryRowHeight } from './CountryRow';
 import { PlacedRow } from './PlacedRow';
-import { rowLayout, rowsToMount, type RowLayout } from './rowWindow';
+import { rowLayout } from './rowWindow';
+import { useRowWindow } from './useRowWindow';
+import { useScrollTop } from './useScrollTop';
 
 export interface CountryListProps {
   readonly entries: readonly CountryEntry[];
@@ -22,9 +18,9 @@ export interface CountryListProps {
 
 /**
  * One item per entry whatever the search: an entry that does not match is an item of no height.
- * Every row's place is computed from the filter, never measured, and only the rows within a
- * screen of the visible part are mounted, each at its index, so that a change of the search
- * hides or shows mounted rows rather than replacing them.
+ * Every row's place is computed from the filter, never measured, and only the rows in and near
+ * the view are mounted (`useRowWindow`), each at its index, so that a change of the search hides
+ * or shows mounted rows rather than replacing them.
  */
 export const CountryList = memo(function CountryList({
   entries,
@@ -41,18 +37,8 @@ export const CountryList = memo(function CountryList({
   );
   // the window's height bounds the list's: no need to measure the list itself
   const { height: screen } = useWindowDimensions();
-  const [bandTop, setBandTop] = useState(0);
-  const band: Band = { layout, top: bandTop - screen, bottom: bandTop + 2 * screen };
-  // each placement starts from the last one, so that rows the search hides stay mounted
-  const [placed, setPlaced] = useState<Placement>(() => ({
-    ...band,
-    rows: rowsToMount(layout, band.top, band.bottom, []),
-  }));
-  let rows = placed.rows;
-  if (!sameBand(placed, band)) {
-    rows = rowsToMount(layout, band.top, band.bottom, placed.rows);
-    setPlaced({ ...band, rows });
-  }
+  const { rows, scrolledTo } = useRowWindow(layout, screen);
+  const scrollProps = useScrollTop(scrolledTo);
 
   // the rows are memoized, so a tap reads the entry from the list that is shown now
   const shownEntries = useRef(entries);
@@ -67,31 +53,21 @@ export const CountryList = memo(function CountryList({
     [onOpen],
   );
 
-  // the band moves in steps of half a screen, so that most scroll events render nothing
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const step = screen / 2;
-      setBandTop(Math.floor(event.nativeEvent.contentOffset.y / step) * step);
-    },
-    [screen],
-  );
-
   const total = layout.offsets[entries.length]!;
   return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
+    <ScrollView {...scrollProps}>
       <View style={{ height: total }}>
         {rows.map((index) => {
-          // read for the mounted rows only
-          const entry = entries[index]!;
+          const { name, cases, flag } = rowTexts(entries[index]!);
           return (
             <PlacedRow
               key={index}
               top={layout.offsets[index]!}
               hidden={!layout.shown[index]}
               index={index}
-              name={countryName(entry)}
-              cases={casesText(entry)}
-              flag={flagUrl(entry)}
+              name={name}
+              cases={cases}
+              flag={flag}
               onPress={open}
             />
           );
@@ -101,16 +77,23 @@ export const CountryList = memo(function CountryList({
   );
 });
 
-interface Band {
-  readonly layout: RowLayout;
-  readonly top: number;
-  readonly bottom: number;
+interface RowTexts {
+  readonly name: string;
+  readonly cases: string;
+  readonly flag: string | null;
 }
 
-interface Placement extends Band {
-  readonly rows: readonly number[];
-}
+// Read for the mounted rows only, once per entry of an answer: the list renders its mounted
+// rows again whenever the band grows, and checking a flag's address costs a URL parse.
+const textsOfEntry = new WeakMap<object, RowTexts>();
 
-function sameBand(a: Band, b: Band): boolean {
-  return a.layout === b.layout && a.top === b.top && a.bottom === b.bottom;
+function rowTexts(entry: CountryEntry): RowTexts {
+  // the service's elements are not checked: one that is no object is read every time
+  const cached = typeof entry === 'object' && entry !== null;
+  let texts = cached ? textsOfEntry.get(entry) : undefined;
+  if (texts === undefined) {
+    texts = { name: countryName(entry), cases: casesText(entry), flag: flagUrl(entry) };
+    if (cached) textsOfEntry.set(entry, texts);
+  }
+  return texts;
 }

@@ -28,6 +28,16 @@ function firstOffsetAtLeast(offsets: Float64Array, y: number): number {
 // Hidden rows kept mounted beyond those that show; a bound for long lists narrowed far down.
 const maxHiddenKept = 300;
 
+/** The shown rows that reach into the band from `top` to `bottom`, in index order. */
+export function shownRowsIn({ shown, offsets }: RowLayout, top: number, bottom: number): number[] {
+  // rows [first, last) have their top above `bottom` and their bottom below `top`
+  const first = Math.max(0, firstOffsetAtLeast(offsets, top) - 1);
+  const last = Math.min(shown.length, firstOffsetAtLeast(offsets, bottom));
+  const rows: number[] = [];
+  for (let i = first; i < last; i++) if (shown[i] && offsets[i + 1]! > top) rows.push(i);
+  return rows;
+}
+
 /**
  * The rows to mount, in index order, for the band of the list from `top` to `bottom`: every
  * shown row that reaches into the band, and the rows of `mounted` (the last answer) that lie
@@ -35,27 +45,45 @@ const maxHiddenKept = 300;
  * hidden row is never mounted anew: it has nothing to show.
  */
 export function rowsToMount(
-  { shown, offsets }: RowLayout,
+  layout: RowLayout,
   top: number,
   bottom: number,
   mounted: readonly number[],
 ): number[] {
-  // rows [first, last) have their top above `bottom` and their bottom below `top`
+  const { shown, offsets } = layout;
   const first = Math.max(0, firstOffsetAtLeast(offsets, top) - 1);
   const last = Math.min(shown.length, firstOffsetAtLeast(offsets, bottom));
-  const rows: number[] = [];
-  let shownStart = -1;
-  for (let i = first; i < last; i++) {
-    if (shown[i] && offsets[i + 1]! > top) {
-      rows.push(i);
-      if (shownStart < 0) shownStart = i;
-    }
-  }
+  const rows = shownRowsIn(layout, top, bottom);
   const hidden = mounted.filter((i) => i >= first && i < last && !shown[i]);
   if (hidden.length > maxHiddenKept) {
-    const anchor = shownStart < 0 ? first : shownStart;
+    const anchor = rows.length === 0 ? first : rows[0]!;
     hidden.sort((a, b) => Math.abs(a - anchor) - Math.abs(b - anchor) || a - b);
     hidden.length = maxHiddenKept;
   }
   return rows.concat(hidden).sort((a, b) => a - b);
+}
+
+/**
+ * Up to `count` shown rows of the band from `top` to `bottom` that are not mounted yet, those
+ * nearest the view from `viewTop` to `viewBottom` first, so that the band grows from the view out.
+ */
+export function rowsToAdd(
+  layout: RowLayout,
+  mounted: ReadonlySet<number>,
+  band: { top: number; bottom: number },
+  view: { top: number; bottom: number },
+  count: number,
+): number[] {
+  const { offsets } = layout;
+  const distance = (i: number) =>
+    Math.max(0, view.top - offsets[i + 1]!, offsets[i]! - view.bottom);
+  return shownRowsIn(layout, band.top, band.bottom)
+    .filter((i) => !mounted.has(i))
+    .sort((a, b) => distance(a) - distance(b) || a - b)
+    .slice(0, count);
+}
+
+/** The union of two sets of rows, in index order, without the rows past the list's end. */
+export function mergeRows(a: readonly number[], b: readonly number[], length: number): number[] {
+  return [...new Set([...a, ...b])].filter((i) => i < length).sort((x, y) => x - y);
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { parseJson } from '@/data/json';
 import { CancelledError, type CountryEntry } from '@/data/StatsService';
@@ -191,5 +192,23 @@ describe('CountriesListScreen', () => {
     // the first has no name, the second no cases, the third (no object) neither
     expect(screen.getAllByText('null')).toHaveLength(4);
     expect(screen.getByText('5')).toBeOnTheScreen();
+  });
+
+  it('builds the rows in view at once and the rows near it in idle moments, also after a scroll', async () => {
+    const names = Array.from({ length: 200 }, (_, i) => `Land ${i}`);
+    renderPage(<CountriesListScreen />, stand.source);
+    await answer(0, countries(...names));
+    const { height } = Dimensions.get('window');
+    const inView = Math.ceil(height / 72);
+    expect(shownNames(names)).toEqual(names.slice(0, inView));
+    for (let i = 0; i < 20; i++) act(() => jest.runOnlyPendingTimers());
+    // a screen above the view and two below
+    expect(shownNames(names)).toEqual(names.slice(0, Math.ceil((2 * height) / 72)));
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 150 * 72 } } });
+    const shown = shownNames(names);
+    expect(shown).toEqual(expect.arrayContaining(names.slice(150, 150 + inView)));
+    // the rows far above stay until many are mounted
+    expect(shown).toContain('Land 0');
   });
 });

@@ -1,4 +1,4 @@
-import { rowLayout, rowsToMount } from '../rowWindow';
+import { mergeRows, rowLayout, rowsToAdd, rowsToMount, shownRowsIn } from '../rowWindow';
 
 const height = 10;
 
@@ -81,5 +81,71 @@ describe('rowsToMount', () => {
     expect(rows).toHaveLength(301);
     expect(Math.min(...rows)).toBe(250);
     expect(Math.max(...rows)).toBe(550);
+  });
+});
+
+describe('shownRowsIn', () => {
+  it('gives the shown rows that reach into the band, whatever is mounted', () => {
+    expect(shownRowsIn(layoutOf('xx.xxxx'), 15, 35)).toEqual([1, 3, 4]);
+  });
+});
+
+interface AddCase {
+  readonly title: string;
+  readonly pattern: string;
+  readonly mounted: number[];
+  readonly band: [number, number];
+  readonly view: [number, number];
+  readonly count: number;
+  readonly rows: number[];
+}
+
+const addCases: AddCase[] = [
+  {
+    title: 'grows from the view out, below and above alike',
+    pattern: 'xxxxxxxxxx',
+    mounted: [4, 5],
+    band: [0, 100],
+    view: [40, 60],
+    count: 4,
+    rows: [3, 6, 2, 7],
+  },
+  {
+    title: 'never adds a hidden row or one outside the band',
+    pattern: 'x.x.x.x.x.',
+    mounted: [],
+    band: [0, 25],
+    view: [0, 10],
+    count: 10,
+    rows: [0, 2, 4],
+  },
+  {
+    title: 'adds nothing once the band is whole',
+    pattern: 'xxxx',
+    mounted: [0, 1, 2, 3],
+    band: [0, 40],
+    view: [0, 10],
+    count: 3,
+    rows: [],
+  },
+];
+
+describe('rowsToAdd', () => {
+  it.each(addCases)('$title', ({ pattern, mounted, band, view, count, rows }) => {
+    expect(
+      rowsToAdd(
+        layoutOf(pattern),
+        new Set(mounted),
+        { top: band[0], bottom: band[1] },
+        { top: view[0], bottom: view[1] },
+        count,
+      ),
+    ).toEqual(rows);
+  });
+});
+
+describe('mergeRows', () => {
+  it('joins two sets in index order, once each, without rows past the end of the list', () => {
+    expect(mergeRows([5, 1, 9], [2, 5, 12], 10)).toEqual([1, 2, 5, 9]);
   });
 });
