@@ -16,6 +16,7 @@ export const maxJsonDepth = 512;
 // Constructed from text: some Babel setups rewrite bigint literals and `**` for the phone engine.
 const int64Min = BigInt('-9223372036854775808');
 const int64Max = BigInt('9223372036854775807');
+const maxInt64Digits = 19;
 
 // Below 10^15 an integer is exact as a double, so its digits can be summed without a string.
 const maxDigitsAsDouble = 15;
@@ -284,6 +285,9 @@ class JsonReader {
     const digits = integerEnd - start - (negative ? 1 : 0);
     if (digits <= maxDigitsAsDouble) return BigInt(negative ? -magnitude : magnitude);
     const literal = text.slice(start, integerEnd);
+    // past 19 digits (no leading zeros) it is outside the 64-bit range, and `BigInt` of a long
+    // literal costs more than linear time
+    if (digits > maxInt64Digits) return Number(literal);
     const value = BigInt(literal);
     return value < int64Min || value > int64Max ? Number(literal) : value;
   }

@@ -97,6 +97,9 @@ const smallIntegers: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => 
 
 function walk(value: unknown, depth: number, counts: Counts): JsonValue {
   if (typeof value === 'number') {
+    // an integer past the double range: it would count as a number that is not whole, and so
+    // hide a whole number written with a fraction elsewhere ('1.0' beside '1' and 400 zeros)
+    if (!Number.isFinite(value)) throw new Unprovable();
     if (value % 1 !== 0) {
       counts.reals++;
       return value;

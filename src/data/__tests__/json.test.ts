@@ -40,6 +40,11 @@ describe('parseJson values', () => {
     { text: '9223372036854775808', expected: 9223372036854775808 },
     { text: '-9223372036854775809', expected: -9223372036854775809 },
     { text: '1e400', expected: Infinity },
+    // whole reals beside an integer past the double range keep their kind
+    { text: `[1${'0'.repeat(400)},1.0]`, expected: [Infinity, 1] },
+    { text: `[-0.0,${'9'.repeat(400)}]`, expected: [-0, Infinity] },
+    { text: `[1${'0'.repeat(400)},1.00000000000000001]`, expected: [Infinity, 1] },
+    { text: `[1${'0'.repeat(30)}]`, expected: [1e30] },
     { text: ' \t\r\n true \n', expected: true },
     { text: 'false', expected: false },
     { text: 'null', expected: null },
@@ -174,13 +179,19 @@ describe('parseJson properties', () => {
       min: -(big('1') << big('63')),
       max: (big('1') << big('63')) - big('1'),
     });
-    const real = fc.double({ noNaN: true, noDefaultInfinity: true });
+    const real = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      // whole reals, -0.0, and reals that round to a whole number
+      fc.integer({ min: -1000, max: 1000 }),
+      fc.constant(-0),
+      fc.integer({ min: -1000, max: 1000 }).map((n) => `${n}.00000000000000001`),
+    );
+    // integers past 64 bits, some past the double range: both read as the nearest real
+    const huge = fc.stringMatching(/^-?[1-9][0-9]{19,400}$/).map((digits) => ({ digits }));
     fc.assert(
-      fc.property(fc.array(fc.oneof(int64, real)), (numbers) => {
-        const text = `[${numbers.map((n) => (typeof n === 'bigint' ? n.toString() : realText(n))).join(',')}]`;
-        expect(parseJson(text)).toEqual(
-          numbers.map((n) => (typeof n === 'number' ? Number(realText(n)) : n)),
-        );
+      fc.property(fc.array(fc.oneof(int64, real, huge)), (numbers) => {
+        const text = `[${numbers.map(numberText).join(',')}]`;
+        expect(parseJson(text)).toEqual(numbers.map((n) => expectedNumber(n)));
       }),
       { numRuns: 300 },
     );
@@ -189,8 +200,22 @@ describe('parseJson properties', () => {
 
 /** A JSON text that reads as a real, never as an integer: "5" becomes "5.0". */
 function realText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
   const text = JSON.stringify(n);
   return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+type GeneratedNumber = bigint | number | string | { digits: string };
+
+function numberText(n: GeneratedNumber): string {
+  if (typeof n === 'bigint') return n.toString();
+  if (typeof n === 'number') return realText(n);
+  return typeof n === 'string' ? n : n.digits;
+}
+
+function expectedNumber(n: GeneratedNumber): JsonValue {
+  if (typeof n === 'bigint') return n;
+  return Number(numberText(n));
 }
 
 describe('parseJson beside our own reader alone', () => {
