@@ -57,7 +57,7 @@ export const CountryRow = memo(function CountryRow({
 });
 
 /** Paper's list item feedback: the text colour at 12 % (the theme writes colours as rgba). */
-function pressedColor(rgba: string): string {
+export function pressedColor(rgba: string): string {
   return rgba.replace(/,\s*[\d.]+\)$/, ', 0.12)');
 }
 

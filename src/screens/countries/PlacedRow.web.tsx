@@ -3,7 +3,7 @@ import { memo, type KeyboardEvent } from 'react';
 import { appTheme } from '@/theme/theme';
 
 import { RemoteImage } from '../RemoteImage';
-import { countryRowHeight } from './CountryRow';
+import { countryRowHeight, pressedColor } from './CountryRow';
 import type { PlacedRowProps } from './PlacedRow';
 
 /**
@@ -89,8 +89,3 @@ function installStyleSheet(): void {
 }
 
 type TextFont = (typeof appTheme.fonts)['bodyLarge'];
-
-/** Paper's list item feedback: the text colour at 12 % (the theme writes colours as rgba). */
-function pressedColor(rgba: string): string {
-  return rgba.replace(/,\s*[\d.]+\)$/, ', 0.12)');
-}
