@@ -124,7 +124,7 @@ describe('the countries', () => {
     // a screen a frame, through the scroller the first row sits in
     // no async function: jest's transform would leave a helper the page has not got
     const blanks = await page.evaluate(() => {
-      let scroller = document.querySelector('[role="button"][aria-label="Afghanistan"]');
+      let scroller = document.querySelector('[aria-label="Afghanistan"]');
       while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto')
         scroller = scroller.parentElement;
       const box = scroller!;
@@ -137,7 +137,7 @@ describe('the countries', () => {
             setTimeout(() => {
               const area = box.getBoundingClientRect();
               const hit = document.elementFromPoint(area.left + 100, area.top + area.height / 2);
-              if (hit?.closest('[role="button"]') == null) blank++;
+              if (hit?.closest('button, [role="button"]') == null) blank++;
               step();
             }, 50),
           );

@@ -106,7 +106,7 @@ function installProbes(run: InPageRun): void {
   }).observe({ type: 'longtask' });
   const rowName = (k: number): string | null => {
     const hit = document.elementFromPoint(run.x, run.y + k * run.rowHeight);
-    const row = hit?.closest('[role="button"]');
+    const row = hit?.closest('button, [role="button"]');
     return row?.querySelector('[dir="auto"]')?.textContent ?? null;
   };
   const shows = (names: string[]) => {
@@ -202,7 +202,7 @@ function scrollInPage(run: { x: number; y: number; pxPerFrame: number; maxFrames
       for (let k = 0; k < 5; k++) {
         const y = area.top + ((bottom - area.top) * (k + 0.5)) / 5;
         const hit = document.elementFromPoint(area.left + area.width / 2, y);
-        if (!hit?.closest('[role="button"]')) {
+        if (!hit?.closest('button, [role="button"]')) {
           blank++;
           break;
         }

@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 
 import { appTheme } from '@/theme/theme';
 
@@ -7,11 +7,11 @@ import { countryRowHeight, pressedColor } from './CountryRow';
 import type { PlacedRowProps } from './PlacedRow';
 
 /**
- * The web's country row, placed: the browser's own elements with one shared style sheet. Each
+ * The web's country row, placed: the browser's own button with one shared style sheet. Each
  * react-native-web view resolves its styles and sets up its responders as it mounts, and a
- * scroll mounts rows in every few frames; at a phone's speed that work made most frames late.
+ * scroll mounts rows every few frames; at a phone's speed that work made most frames late.
  * It looks and behaves as the phones' `CountryRow`: the whole row taps, with a tint while
- * pressed, and works as a button from the keyboard.
+ * pressed, and Enter or Space press it from the keyboard.
  */
 export const PlacedRow = memo(function PlacedRow({
   top,
@@ -22,57 +22,42 @@ export const PlacedRow = memo(function PlacedRow({
   flag,
   onPress,
 }: PlacedRowProps) {
-  installStyleSheet();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') onPress(index);
-    // a button acts on the release of the space bar, which must not scroll the list
-    if (event.key === ' ') event.preventDefault();
-  };
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key === ' ') onPress(index);
-  };
   return (
-    <div
+    <button
+      type="button"
       className="country-row"
       style={{ top }}
       hidden={hidden}
       data-testid={hidden ? 'filtered-out' : undefined}
-      role="button"
-      tabIndex={0}
       aria-label={name}
       onClick={() => onPress(index)}
-      onKeyDown={onKeyDown}
-      onKeyUp={onKeyUp}
     >
-      <div className="country-row-flag">
+      <span className="country-row-flag">
         {flag === null ? null : <RemoteImage uri={flag} size={50} fit="contain" />}
-      </div>
-      <div className="country-row-texts">
-        <div dir="auto" className="country-row-name">
+      </span>
+      <span className="country-row-texts">
+        <span dir="auto" className="country-row-name">
           {name}
-        </div>
-        <div dir="auto" className="country-row-cases">
+        </span>
+        <span dir="auto" className="country-row-cases">
           {cases}
-        </div>
-      </div>
-    </div>
+        </span>
+      </span>
+    </button>
   );
 });
 
-let installed = false;
-
 /** The rows' rules, written once into the document, from the theme's colours and type. */
 function installStyleSheet(): void {
-  if (installed) return;
-  installed = true;
   const { colors, fonts } = appTheme;
   const font = ({ fontFamily, fontSize, lineHeight, letterSpacing, fontWeight }: TextFont) =>
     `font: ${fontWeight} ${fontSize}px/${lineHeight}px ${fontFamily}; letter-spacing: ${letterSpacing}px;`;
   const style = document.createElement('style');
   style.textContent = `
-.country-row { position: absolute; left: 0; right: 0; height: ${countryRowHeight}px;
-  box-sizing: border-box; display: flex; align-items: center; padding: 0 24px 0 16px;
-  cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; outline: none;
+.country-row { position: absolute; left: 0; right: 0; width: 100%; height: ${countryRowHeight}px;
+  box-sizing: border-box; display: flex; align-items: center; margin: 0; border: 0;
+  padding: 0 24px 0 16px; background: none; text-align: start; cursor: pointer;
+  user-select: none; -webkit-tap-highlight-color: transparent; outline: none;
   contain: strict; }
 .country-row[hidden] { display: none; }
 .country-row:active { background-color: ${pressedColor(colors.onSurface)}; }
@@ -80,12 +65,14 @@ function installStyleSheet(): void {
 .country-row-flag { flex: none; width: 50px; height: 50px; display: flex; align-items: center;
   justify-content: center; }
 .country-row-texts { flex: 1; min-width: 0; margin-left: 16px; }
-.country-row-name, .country-row-cases { white-space: nowrap; overflow: hidden;
+.country-row-name, .country-row-cases { display: block; white-space: nowrap; overflow: hidden;
   text-overflow: ellipsis; }
 .country-row-name { ${font(fonts.bodyLarge)} color: ${colors.onSurface}; }
 .country-row-cases { ${font(fonts.bodyMedium)} color: ${colors.onSurfaceVariant}; }
 `;
   document.head.appendChild(style);
 }
+
+installStyleSheet();
 
 type TextFont = (typeof appTheme.fonts)['bodyLarge'];
