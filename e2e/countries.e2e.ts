@@ -108,7 +108,7 @@ describe('the countries', () => {
 
   it.each(['Enter', ' '])('opens a focused row from the keyboard with %j', async (key) => {
     const { page, errors } = await harness.open('/countries_list', { answers: answers() });
-    const row = page.getByRole('button', { name: 'Albania', exact: true });
+    const row = page.getByRole('button', { name: /^Albania, \d+ cases$/ });
     await row.waitFor();
     await row.focus();
     await page.keyboard.press(key);
@@ -124,7 +124,7 @@ describe('the countries', () => {
     // a screen a frame, through the scroller the first row sits in
     // no async function: jest's transform would leave a helper the page has not got
     const blanks = await page.evaluate(() => {
-      let scroller = document.querySelector('[aria-label="Afghanistan"]');
+      let scroller = document.querySelector('[aria-label^="Afghanistan,"]');
       while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto')
         scroller = scroller.parentElement;
       const box = scroller!;
@@ -146,7 +146,7 @@ describe('the countries', () => {
       });
     });
     expect(blanks).toBe(0);
-    await expect(page.getByRole('button', { name: last, exact: true }).isVisible()).resolves.toBe(
+    await expect(page.getByRole('button', { name: `${last}, ${countries[countries.length - 1]!.cases} cases` }).isVisible()).resolves.toBe(
       true,
     );
     expect(errors).toEqual([]);

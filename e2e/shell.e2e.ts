@@ -69,11 +69,13 @@ describe('the splash page', () => {
 
   it('moves on to "/world_stats" after 3 s, and back returns to it', async () => {
     const { page, errors } = await harness.open('/');
-    await page.waitForURL('**/world_stats', { timeout: 5000 });
     expect(await page.title()).toBe('Pelmora');
+    await page.waitForURL('**/world_stats', { timeout: 5000 });
+    await page.waitForFunction(() => document.title === 'World – Pelmora');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('Morvane').waitFor();
+    await page.waitForFunction(() => document.title === 'Pelmora');
     // it stays: the timer fired once
     await page.waitForTimeout(3500);
     expect(new URL(page.url()).pathname).toBe('/');
@@ -92,7 +94,7 @@ describe('start routes', () => {
     const { page, errors } = await harness.open(path);
     await page.getByText('No Route Defined').waitFor();
     expect(await page.getByText('Morvane').count()).toBe(0);
-    expect(await page.title()).toBe('Pelmora');
+    expect(await page.title()).toBe('No Route Defined – Pelmora');
     if (path === '/nope') await saveScreenshot(page, 'no-route');
     expect(errors).toEqual([]);
   });

@@ -25,9 +25,14 @@ export function preloadPages(): void {
 export type PageKind =
   'splash_screen' | 'world_stats' | 'countries_list' | 'country_detail_screens' | 'no_route';
 
-/** What a request resolves to: which page, its title bar, and how to build it. */
+/** What a request resolves to: which page, its name, its title bar, and how to build it. */
 export interface PageRoute {
   readonly page: PageKind;
+  /**
+   * What the page is called where the title bar does not say it: in the document's title, by
+   * the back control that returns to it, by a screen reader. Null for the app's own first page.
+   */
+  readonly name: string | null;
   readonly options: NativeStackNavigationOptions;
   /** Creates the page; called when the stack first shows the route, not before. */
   readonly build: () => ReactElement;
@@ -48,6 +53,7 @@ function titleBar(title: string): NativeStackNavigationOptions {
 
 const noRoute: PageRoute = {
   page: 'no_route',
+  name: 'No Route Defined',
   options: noTitleBar,
   build: () => <NoRouteScreen />,
 };
@@ -58,16 +64,27 @@ type TableRow = { readonly name: string; readonly route: (request: RouteRequest)
 const table: readonly TableRow[] = [
   {
     name: 'splash_screen',
-    route: () => ({ page: 'splash_screen', options: noTitleBar, build: () => <SplashScreen /> }),
+    route: () => ({
+      page: 'splash_screen',
+      name: null,
+      options: noTitleBar,
+      build: () => <SplashScreen />,
+    }),
   },
   {
     name: 'world_stats',
-    route: () => ({ page: 'world_stats', options: noTitleBar, build: () => <WorldStatsScreen /> }),
+    route: () => ({
+      page: 'world_stats',
+      name: 'World',
+      options: noTitleBar,
+      build: () => <WorldStatsScreen />,
+    }),
   },
   {
     name: 'countries_list',
     route: () => ({
       page: 'countries_list',
+      name: 'Countries',
       options: titleBar('Back'),
       build: () => <CountriesListScreen />,
     }),
@@ -79,14 +96,28 @@ const table: readonly TableRow[] = [
       // brings none, and then there is no country to show
       if (!(args instanceof Map)) return noRoute;
       const map = args as CountryDetailArgs;
+      const country = figureText(map.get('Country Name'));
       return {
         page: 'country_detail_screens',
-        options: titleBar(figureText(map.get('Country Name'))),
+        name: country,
+        options: titleBar(country),
         build: () => <CountryDetailScreen args={map} />,
       };
     },
   },
 ];
+
+const appName = 'Pelmora';
+
+/** The document's title for a page: its name and the app's, or the app's alone. */
+export function documentTitleOf({ name }: PageRoute): string {
+  return name === null ? appName : `${name} – ${appName}`;
+}
+
+/** The name of the back control's destination, for the control that returns to `route`. */
+export function backTitleOf({ name }: PageRoute): string {
+  return name ?? appName;
+}
 
 /** The route table: turns every named navigation into a page route, and never fails. */
 export const AppRoutes = {

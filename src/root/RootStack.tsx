@@ -3,12 +3,14 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense, useMemo } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/screens/navigation';
 
-import { AppRoutes } from './AppRoutes';
+import { AppRoutes, backTitleOf } from './AppRoutes';
+import { bannerHeader } from './bannerHeader';
+import { PageFrame } from './PageFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,7 +21,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const stackOptions: NativeStackNavigationOptions = {
   animation: Platform.OS === 'ios' ? 'slide_from_right' : 'default',
   presentation: 'card',
+  header: bannerHeader,
 };
+
+type PageProps = NativeStackScreenProps<RootStackParamList, 'page'>;
+
+/**
+ * The route's title bar, its back control named after the page beneath: the stack would name
+ * it after that page's title, and the world page has none.
+ */
+function pageOptions({ route, navigation }: PageProps): NativeStackNavigationOptions {
+  const { options } = AppRoutes.generateRoute(route.params);
+  const routes = navigation.getState().routes;
+  const beneath = routes[routes.findIndex((r) => r.key === route.key) - 1];
+  if (beneath === undefined) return options;
+  return { ...options, headerBackTitle: backTitleOf(AppRoutes.generateRoute(beneath.params)) };
+}
 
 /** One stack of full-screen pages; covered pages stay mounted with their state. */
 export function RootStack() {
@@ -30,16 +47,22 @@ export function RootStack() {
         component={RoutePage}
         // the first page when the platform asks for no route (a phone started without a link)
         initialParams={{ name: 'splash_screen' }}
-        options={({ route }) => AppRoutes.generateRoute(route.params).options}
+        options={pageOptions}
       />
     </Stack.Navigator>
   );
 }
 
-function RoutePage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
+function RoutePage({ route, navigation }: PageProps) {
   const request = route.params;
   // the page is created once for its route; its request never changes
-  const page = useMemo(() => AppRoutes.generateRoute(request).build(), [request]);
-  // a page not loaded yet shows the bare background for the moment it takes
-  return <Suspense fallback={null}>{page}</Suspense>;
+  const pageRoute = useMemo(() => AppRoutes.generateRoute(request), [request]);
+  const page = useMemo(() => pageRoute.build(), [pageRoute]);
+  const [pushed] = useState(() => navigation.getState().routes[0]?.key !== route.key);
+  return (
+    <PageFrame label={backTitleOf(pageRoute)} pushed={pushed}>
+      {/* a page not loaded yet shows the bare background for the moment it takes */}
+      <Suspense fallback={null}>{page}</Suspense>
+    </PageFrame>
+  );
 }

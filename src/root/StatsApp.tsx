@@ -4,14 +4,22 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RouteRequest } from '@/screens/navigation';
 import { navigationTheme } from '@/theme/shellTheme';
 
-import { preloadPages } from './AppRoutes';
+import { AppRoutes, documentTitleOf, preloadPages } from './AppRoutes';
 import { linking } from './linking';
 import { rootNavigation } from './navigationRef';
 import { RootStack } from './RootStack';
+import './focusRing';
 
-const documentTitle = { formatter: () => 'Pelmora' };
+const splash: RouteRequest = { name: 'splash_screen' };
+
+// the shown page's name and the app's, so that a page change is told by the title too
+const documentTitle = {
+  formatter: (_options: unknown, route: { params?: object } | undefined) =>
+    documentTitleOf(AppRoutes.generateRoute((route?.params as RouteRequest) ?? splash)),
+};
 
 // The platform's launch screen, in the page background, stays up until the first page is there,
 // so that no frame of another colour shows between the two.

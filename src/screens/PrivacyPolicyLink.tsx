@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { PrivacyIcon } from './PrivacyIcon';
@@ -12,7 +12,9 @@ export function PrivacyPolicyLink() {
   const theme = useTheme();
   return (
     <Pressable
-      style={styles.link}
+      style={[styles.link, Platform.OS === 'web' && styles.webTarget]}
+      // the link is 24 high: the phones' touch targets are 44 pt and 48 dp
+      hitSlop={touchSlop}
       onPress={() => void openPrivacyPolicy()}
       role="link"
       aria-label="Privacy Policy"
@@ -23,7 +25,11 @@ export function PrivacyPolicyLink() {
   );
 }
 
+const touchSlop = { top: 12, bottom: 12 };
+
 const styles = StyleSheet.create({
+  // the web knows no hit slop: padding widens the target, an equal margin keeps the layout
+  webTarget: { paddingVertical: 20, marginVertical: -20 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, fontWeight: '700', fontStyle: 'italic' },
 });

@@ -5,11 +5,15 @@ import { useNativeDriver } from './animationDriver';
 
 /**
  * A value that runs from 0 to 1 in `durationMs` at constant speed, then from 0 again, for as
- * long as the component lives.
+ * long as the component lives and `running` holds; stopped, it rests at `restAt`.
  */
-export function useLoopingProgress(durationMs: number): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
+export function useLoopingProgress(durationMs: number, running = true, restAt = 0): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(restAt));
   useEffect(() => {
+    if (!running) {
+      progress.setValue(restAt);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -21,6 +25,6 @@ export function useLoopingProgress(durationMs: number): Animated.Value {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, durationMs]);
+  }, [progress, durationMs, running, restAt]);
   return progress;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CountryEntry } from '@/data/StatsService';
@@ -42,13 +42,20 @@ export function CountriesListScreen() {
     <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
       <SearchField onChangeText={setSearchController} />
       {area.kind === 'waiting' ? (
-        <FlatList
-          data={placeholderRows}
-          keyExtractor={String}
-          renderItem={() => <PlaceholderRow />}
+        // one element that says what loads; the rows are its picture, and do not scroll
+        <View
+          style={styles.placeholders}
+          accessible
           role="progressbar"
           aria-label="Loading the countries"
-        />
+        >
+          <FlatList
+            data={placeholderRows}
+            keyExtractor={String}
+            renderItem={() => <PlaceholderRow />}
+            scrollEnabled={false}
+          />
+        </View>
       ) : (
         <CountryList entries={area.data} search={search} onOpen={openCountry} />
       )}
@@ -58,4 +65,5 @@ export function CountriesListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  placeholders: { flex: 1, overflow: 'hidden' },
 });

@@ -3,6 +3,8 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import type { CountryEntry } from '@/data/StatsService';
 
+import { LiveAnnouncement } from '../LiveAnnouncement';
+import { useSettledMessage } from '../useSettledMessage';
 import { casesText, countryName, flagUrl, matchesSearch } from './countryEntry';
 import { countryRowHeight } from './CountryRow';
 import { PlacedRow } from './PlacedRow';
@@ -54,28 +56,38 @@ export const CountryList = memo(function CountryList({
   );
 
   const total = layout.offsets[entries.length]!;
+  const announcement = useSettledMessage(countText(total / countryRowHeight), search);
   return (
-    <ScrollView {...scrollProps}>
-      <View style={{ height: total }}>
-        {rows.map((index) => {
-          const { name, cases, flag } = rowTexts(entries[index]!);
-          return (
-            <PlacedRow
-              key={index}
-              top={layout.offsets[index]!}
-              hidden={!layout.shown[index]}
-              index={index}
-              name={name}
-              cases={cases}
-              flag={flag}
-              onPress={open}
-            />
-          );
-        })}
-      </View>
-    </ScrollView>
+    <>
+      <LiveAnnouncement message={announcement} />
+      <ScrollView {...scrollProps}>
+        <View style={{ height: total }}>
+          {rows.map((index) => {
+            const { name, cases, flag } = rowTexts(entries[index]!);
+            return (
+              <PlacedRow
+                key={index}
+                top={layout.offsets[index]!}
+                hidden={!layout.shown[index]}
+                index={index}
+                name={name}
+                cases={cases}
+                flag={flag}
+                onPress={open}
+              />
+            );
+          })}
+        </View>
+      </ScrollView>
+    </>
   );
 });
+
+/** What the list tells a screen reader once it settles; on screen, no match shows nothing. */
+function countText(count: number): string {
+  if (count === 0) return 'No country matches';
+  return count === 1 ? '1 country' : `${count} countries`;
+}
 
 interface RowTexts {
   readonly name: string;

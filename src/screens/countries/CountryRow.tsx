@@ -39,7 +39,7 @@ export const CountryRow = memo(function CountryRow({
       android_ripple={{ color: feedback }}
       onPress={() => onPress(index)}
       role="button"
-      aria-label={name}
+      aria-label={rowName(name, cases)}
     >
       <View style={styles.flagBox}>
         {flag === null ? null : <RemoteImage uri={flag} size={50} fit="contain" />}
@@ -55,6 +55,11 @@ export const CountryRow = memo(function CountryRow({
     </Pressable>
   );
 });
+
+/** What a screen reader reads for a row: the country and the figure the list exists to show. */
+function rowName(name: string, cases: string): string {
+  return `${name}, ${cases} cases`;
+}
 
 /** Paper's list item feedback: the text colour at 12 % (the theme writes colours as rgba). */
 export function pressedColor(rgba: string): string {

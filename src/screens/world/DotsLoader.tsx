@@ -35,6 +35,7 @@ export function DotsLoader() {
     <View
       style={styles.box}
       testID="loading-indicator"
+      accessible
       role="progressbar"
       aria-label="Loading the world figures"
     >

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Circle } from 'react-native-svg';
 
+import { useReducedMotion } from '../accessibilitySettings';
 import { PercentLabel } from './PercentLabel';
 import { RingCanvas, ringCircle } from './RingCanvas';
 import {
@@ -24,6 +25,7 @@ const dashGap = 4 * maxRingSide;
  * CPU. Here the final drawing is rendered once and CSS animates it from the start of the sweep:
  * each slice is the dash of a circle's stroke, growing while its start moves round, and each
  * label turns round the centre with the middle of its slice, turned back to stay upright.
+ * When the user asked for less motion, the final drawing shows at once.
  */
 export const RingChart = memo(function RingChart({
   slices,
@@ -32,6 +34,7 @@ export const RingChart = memo(function RingChart({
   slices: readonly Slice[];
   side: number;
 }) {
+  const animated = !useReducedMotion();
   const arcs = sliceArcs(slices);
   const { centre, radius } = ringCircle(side);
   const length = (degrees: number) => (2 * Math.PI * radius * degrees) / 360;
@@ -56,7 +59,7 @@ export const RingChart = memo(function RingChart({
         // a circle's stroke starts at three o'clock and runs clockwise, as the slices do
         strokeDasharray={[length(arc.sweepDegrees), dashGap]}
         strokeDashoffset={-length(arc.startDegrees)}
-        {...growing}
+        {...(animated ? growing : null)}
       />
     ));
   return (
@@ -70,14 +73,14 @@ export const RingChart = memo(function RingChart({
             style={[
               StyleSheet.absoluteFill,
               { transform: [{ rotate: `${middle}deg` }] },
-              styles.turning,
+              animated && styles.turning,
             ]}
             pointerEvents="none"
           >
             <PercentLabel
               text={arc.label}
               centre={labelStart}
-              style={[{ transform: [{ rotate: `${-middle}deg` }] }, styles.turning]}
+              style={[{ transform: [{ rotate: `${-middle}deg` }] }, animated && styles.turning]}
             />
           </View>
         );

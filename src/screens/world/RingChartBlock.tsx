@@ -5,9 +5,12 @@ import type { WorldStats } from '@/data/WorldStats';
 
 import { ChartLegend } from './ChartLegend';
 import { RingChart } from './RingChart';
-import { chartSlices, chartSummary, legendGap, maxRingSide, ringSide } from './ringGeometry';
+import { chartLayout, chartSlices, chartSummary, legendGap, maxRingSide } from './ringGeometry';
 
-/** The legend and the ring side by side, centred, as wide as the content. */
+/**
+ * The legend and the ring side by side, centred, as wide as the content; the legend above the
+ * ring where the two do not fit side by side.
+ */
 export function RingChartBlock({ stats }: { stats: WorldStats }) {
   const [blockWidth, setBlockWidth] = useState<number | null>(null);
   const [legendWidth, setLegendWidth] = useState(0);
@@ -18,10 +21,13 @@ export function RingChartBlock({ stats }: { stats: WorldStats }) {
     (event: LayoutChangeEvent) => setLegendWidth(event.nativeEvent.layout.width),
     [],
   );
-  const side = blockWidth === null ? maxRingSide : ringSide(blockWidth, legendWidth);
+  const { stacked, side } =
+    blockWidth === null
+      ? { stacked: false, side: maxRingSide }
+      : chartLayout(blockWidth, legendWidth);
   return (
     <View
-      style={styles.block}
+      style={[styles.block, stacked && styles.stacked]}
       // one element for a screen reader, which reads the shares
       accessible
       role="img"
@@ -30,7 +36,7 @@ export function RingChartBlock({ stats }: { stats: WorldStats }) {
       onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width)}
     >
       <ChartLegend slices={slices} onLayout={onLegendLayout} />
-      <View style={{ width: legendGap }} />
+      <View style={stacked ? styles.stackedGap : { width: legendGap }} />
       <RingChart slices={slices} side={side} />
     </View>
   );
@@ -44,4 +50,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  stacked: { flexDirection: 'column' },
+  stackedGap: { height: 16 },
 });

@@ -1,13 +1,20 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useMoreContrast } from '../accessibilitySettings';
+
 const green = '#1AA260';
 
-/** The green button that opens the countries list: reacts to a tap only, no pressed look. */
+/**
+ * The green button that opens the countries list: reacts to a tap only, no pressed look. Its
+ * light text on the green is hard to read; when the user asks the system for more contrast,
+ * the text turns black.
+ */
 export function TrackCountryButton({ onPress }: { onPress: () => void }) {
+  const moreContrast = useMoreContrast();
   return (
     <Pressable style={styles.button} onPress={onPress} role="button" aria-label="Track Country">
-      <Text style={styles.text}>Track Country</Text>
+      <Text style={[styles.text, moreContrast && styles.contrastText]}>Track Country</Text>
     </Pressable>
   );
 }
@@ -22,4 +29,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontWeight: '700', textAlign: 'center' },
+  contrastText: { color: '#000000' },
 });

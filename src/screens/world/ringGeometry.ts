@@ -39,6 +39,26 @@ export function ringSide(blockWidth: number, legendWidth: number): number {
   return Math.max(0, Math.min(maxRingSide, blockWidth - legendWidth - legendGap));
 }
 
+/** Below this side a ring beside the legend is too small to read, or not there at all. */
+export const minRingSide = 40;
+
+export interface ChartLayout {
+  /** The legend above the ring rather than beside it. */
+  readonly stacked: boolean;
+  readonly side: number;
+}
+
+/**
+ * The ring beside the legend as long as that leaves it a side of 40 or more; on a narrower
+ * block (a small window, large text) the legend goes above the ring, which then takes the
+ * block's width, up to 140.
+ */
+export function chartLayout(blockWidth: number, legendWidth: number): ChartLayout {
+  const beside = ringSide(blockWidth, legendWidth);
+  if (beside >= minRingSide) return { stacked: false, side: beside };
+  return { stacked: true, side: Math.max(0, Math.min(maxRingSide, blockWidth)) };
+}
+
 /** How far the sweep-in has come at the elapsed fraction t: fast at first, slowing to a stop. */
 export function sweepFraction(t: number): number {
   const clamped = Math.min(1, Math.max(0, t));

@@ -1,0 +1,2 @@
+// The phones show their own focus for keyboards and switch control.
+export {};
