@@ -1,4 +1,7 @@
-import { jsonAnswer, startHarness, type Harness } from './harness';
+import type { Page, Route } from 'playwright-core';
+
+import { axeFindings, type AxeFinding } from './axe';
+import { jsonAnswer, phone, startHarness, type Harness, type ServiceAnswers } from './harness';
 import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
@@ -10,6 +13,244 @@ afterAll(() => harness.close());
 
 const countries = countriesSnapshot({ count: 20 });
 const world = { cases: 508, recovered: 487, deaths: 5 };
+const never = () => new Promise<void>(() => undefined);
+const answers: ServiceAnswers = {
+  '/v3/covid-19/all': jsonAnswer({ ...worldSnapshot(countries), ...world }),
+  '/v3/covid-19/countries': jsonAnswer(countries),
+};
+const albania = new RegExp(`^Albania, ${countries[1]!.cases} cases$`);
+const liveText = (page: Page) => page.locator('[aria-live="polite"]').textContent();
+
+/** A state of a page to check, reached from its address. */
+interface PageState {
+  readonly state: string;
+  readonly path: string;
+  readonly answers: ServiceAnswers;
+  /** Brings the page to the state and waits until it is there. */
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+const states: PageState[] = [
+  {
+    state: 'the splash page',
+    path: '/',
+    answers: {},
+    reach: (page) => page.getByText('Morvane').waitFor(),
+  },
+  {
+    state: 'the world page, loading',
+    path: '/world_stats',
+    answers: { '/v3/covid-19/all': never },
+    reach: (page) => page.getByRole('progressbar').waitFor(),
+  },
+  {
+    state: 'the world page, loaded',
+    path: '/world_stats',
+    answers,
+    // once the sweep is over, with the button in view, where its colours can be checked
+    reach: async (page) => {
+      const button = page.getByRole('button', { name: 'Track Country' });
+      await button.waitFor();
+      await page.waitForTimeout(1400);
+      await button.scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    state: 'the countries page with placeholders',
+    path: '/countries_list',
+    answers: { '/v3/covid-19/countries': never },
+    reach: (page) => page.getByRole('progressbar').waitFor(),
+  },
+  {
+    state: 'the countries page, loaded',
+    path: '/countries_list',
+    answers,
+    reach: (page) => page.getByRole('button', { name: albania }).waitFor(),
+  },
+  {
+    state: 'the countries page with no match',
+    path: '/countries_list',
+    answers,
+    reach: async (page) => {
+      await page.getByRole('button', { name: albania }).waitFor();
+      await page.getByRole('textbox').fill('zzz');
+      await page.getByText('No country matches').waitFor({ state: 'attached' });
+    },
+  },
+  {
+    state: 'a country',
+    path: '/countries_list',
+    answers,
+    reach: async (page) => {
+      await page.getByRole('button', { name: albania }).click();
+      await page.getByText('Total Tests Conducted').waitFor();
+    },
+  },
+  {
+    state: '"No Route Defined"',
+    path: '/nope',
+    answers: {},
+    reach: (page) => page.getByText('No Route Defined').waitFor(),
+  },
+];
+
+// The Parts fix the button's light text on its green, 2.54:1; nothing else may fail.
+const partsColours: AxeFinding[] = [{ rule: 'color-contrast', text: 'Track Country' }];
+
+describe('axe-core finds nothing but the button colours', () => {
+  const orientations = [
+    { orientation: 'portrait', viewport: phone },
+    { orientation: 'landscape', viewport: { width: phone.height, height: phone.width } },
+  ];
+  const cases = orientations.flatMap((o) => states.map((s) => ({ ...o, ...s })));
+
+  it.each(cases)('$state in $orientation', async ({ path, viewport, reach, ...state }) => {
+    const { page, errors } = await harness.open(path, { answers: state.answers, viewport });
+    await reach(page);
+    const expected = state.state === 'the world page, loaded' ? partsColours : [];
+    expect(await axeFindings(page)).toEqual(expected);
+    expect(errors).toEqual([]);
+  });
+
+  it('nothing at all on the world page when the user asks for more contrast', async () => {
+    const { page } = await harness.open('/world_stats', { answers, media: { contrast: 'more' } });
+    await states[2]!.reach(page);
+    const text = page.getByText('Track Country', { exact: true });
+    expect(await text.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(0, 0, 0)');
+    expect(await axeFindings(page)).toEqual([]);
+  });
+});
+
+describe('with reduced motion asked for', () => {
+  const animation = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((node) => getComputedStyle(node).animationName);
+
+  it.each([
+    { reducedMotion: 'no-preference', moves: true },
+    { reducedMotion: 'reduce', moves: false },
+  ] as const)('$reducedMotion: the splash image and the ring move: $moves', async (c) => {
+    const splash = await harness.open('/', { media: { reducedMotion: c.reducedMotion } });
+    await splash.page.getByText('Morvane').waitFor();
+    expect((await animation(splash.page, '[data-testid="splash-spinner"]')) !== 'none').toBe(
+      c.moves,
+    );
+    const { page } = await harness.open('/world_stats', {
+      answers,
+      media: { reducedMotion: c.reducedMotion },
+    });
+    await page.getByTestId('ring-chart').waitFor();
+    expect((await animation(page, '[data-testid="ring-chart"] circle')) !== 'none').toBe(c.moves);
+  });
+
+  it('the placeholder band stands still, its gradient kept', async () => {
+    const { page } = await harness.open('/countries_list', {
+      answers: { '/v3/covid-19/countries': never },
+      media: { reducedMotion: 'reduce' },
+    });
+    const strip = page.getByTestId('placeholder-band').first();
+    await strip.waitFor();
+    const first = await strip.evaluate((node) => getComputedStyle(node).transform);
+    await page.waitForTimeout(300);
+    expect(await strip.evaluate((node) => getComputedStyle(node).transform)).toBe(first);
+    expect(await strip.locator('stop').count()).toBeGreaterThan(1);
+  });
+});
+
+describe('a page change, told by focus and title', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const node = document.activeElement;
+      return { role: node?.getAttribute('role') ?? node?.tagName, text: node?.textContent };
+    });
+
+  it('a pushed country takes focus to its title; going back gives it to the row', async () => {
+    const { page, errors } = await harness.open('/countries_list', { answers });
+    const row = page.getByRole('button', { name: albania });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.title === 'Albania – Pelmora');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    expect(await focused(page)).toEqual({ role: 'heading', text: 'Albania' });
+    await page.getByRole('link', { name: 'Countries, back' }).click();
+    await page.waitForFunction(() => document.title === 'Countries – Pelmora');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'BUTTON');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toMatch(/^Albania/);
+    expect(errors).toEqual([]);
+  });
+
+  it('"Track Country" opens the list at its title; going back gives focus to the button', async () => {
+    const { page, errors } = await harness.open('/world_stats', { answers });
+    await page.getByRole('button', { name: 'Track Country' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.title === 'Countries – Pelmora');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    await page.getByRole('link', { name: 'World, back' }).click();
+    await page.waitForFunction(() => document.title === 'World – Pelmora');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Track Country',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('the world page, pushed by the splash page, takes focus to its main region', async () => {
+    const { page } = await harness.open('/', { answers });
+    await page.waitForURL('**/world_stats', { timeout: 5000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'main');
+    expect(await page.getByRole('main', { name: 'World' }).count()).toBe(1);
+  });
+});
+
+describe('what the screen reader is told', () => {
+  it('the number of countries once the list settles, once per burst of keys', async () => {
+    const { page } = await harness.open('/countries_list', { answers });
+    await page.getByText('20 countries').waitFor({ state: 'attached' });
+    // count what the live region says from here on
+    await page.evaluate(() => {
+      const region = document.querySelector('[aria-live="polite"]')!;
+      const said: string[] = [];
+      (window as unknown as { said: string[] }).said = said;
+      new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    await page.getByRole('textbox').pressSequentially('alb', { delay: 80 });
+    await page.getByText('1 country', { exact: true }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(700);
+    expect(await page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual([
+      '1 country',
+    ]);
+  });
+
+  it('that the world figures have come', async () => {
+    const { page } = await harness.open('/world_stats', { answers });
+    await page.getByRole('button', { name: 'Track Country' }).waitFor();
+    await page.getByText('World figures loaded').waitFor({ state: 'attached' });
+    expect(await liveText(page)).toBe('World figures loaded');
+  });
+});
+
+describe('the privacy link', () => {
+  const policy = (route: Route) => route.fulfill({ body: 'Privacy', contentType: 'text/html' });
+
+  it.each([-20, 20])('opens from a tap %i px off the middle of its text', async (dy) => {
+    const { page } = await harness.open('/world_stats', {
+      answers: { ...answers, '/privacy-policy.html': policy },
+    });
+    const text = page.getByText('Privacy Policy', { exact: true });
+    await text.scrollIntoViewIfNeeded();
+    const box = (await text.boundingBox())!;
+    const opened = page.context().waitForEvent('page');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + dy);
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://pelmora.app/privacy-policy.html');
+  });
+});
 
 describe('what a screen reader finds', () => {
   it('on the world page: a button, a link, the chart summary', async () => {
@@ -49,6 +290,50 @@ describe('what a screen reader finds', () => {
 
 describe('at 200 % zoom (the phone window in half as many CSS pixels)', () => {
   const zoomed = { width: 195, height: 422 };
+
+  /** Whether every one of `texts` lies inside the window from left to right once scrolled to. */
+  async function outOfView(page: Page, texts: readonly string[], width: number) {
+    const cut: string[] = [];
+    for (const text of texts) {
+      const node = page.getByText(text, { exact: true }).first();
+      await node.scrollIntoViewIfNeeded();
+      const box = (await node.boundingBox())!;
+      if (box.x < 0 || box.x + box.width > width + 0.5) cut.push(text);
+    }
+    return cut;
+  }
+
+  const longName = "Lao People's Democratic Republic";
+  const cases = [
+    { page: 'world', viewport: zoomed },
+    { page: 'world', viewport: { width: 300, height: 640 } },
+    { page: 'country', viewport: zoomed },
+    { page: 'country', viewport: { width: 300, height: 640 } },
+  ];
+
+  it.each(cases)('every figure of the $page page is in view at $viewport.width wide', async (c) => {
+    const renamed = [{ ...countries[0]!, country: longName }, ...countries.slice(1)];
+    const { page } = await harness.open(c.page === 'world' ? '/world_stats' : '/countries_list', {
+      viewport: c.viewport,
+      answers: { ...answers, '/v3/covid-19/countries': jsonAnswer(renamed) },
+    });
+    if (c.page === 'world') {
+      await page.getByRole('button', { name: 'Track Country' }).waitFor();
+      const labels = ['Total Cases', 'Total Recovered Patients', 'Today Deaths'];
+      const figures = await page.getByText(/^\d+$/).allTextContents();
+      expect(figures.length).toBeGreaterThanOrEqual(7);
+      expect(await outOfView(page, [...labels, ...figures], c.viewport.width)).toEqual([]);
+      const ring = (await page.getByTestId('ring-chart').boundingBox())!;
+      expect(ring.width).toBeGreaterThanOrEqual(40);
+      expect(ring.x + ring.width).toBeLessThanOrEqual(c.viewport.width);
+    } else {
+      await page.getByRole('button', { name: new RegExp(`^${longName}`) }).click();
+      await page.getByText('Total Tests Conducted').waitFor();
+      const figures = await page.getByRole('main').getByText(/^\d+$/).allTextContents();
+      expect(figures).toHaveLength(7);
+      expect(await outOfView(page, [longName, ...figures], c.viewport.width)).toEqual([]);
+    }
+  });
 
   it('the world page scrolls to the privacy link', async () => {
     const { page } = await harness.open('/world_stats', {

@@ -146,9 +146,11 @@ describe('the countries', () => {
       });
     });
     expect(blanks).toBe(0);
-    await expect(page.getByRole('button', { name: `${last}, ${countries[countries.length - 1]!.cases} cases` }).isVisible()).resolves.toBe(
-      true,
-    );
+    await expect(
+      page
+        .getByRole('button', { name: `${last}, ${countries[countries.length - 1]!.cases} cases` })
+        .isVisible(),
+    ).resolves.toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -12,6 +12,9 @@ export const phone = { width: 390, height: 844 };
 const dist = join(__dirname, '..', 'dist');
 const screenshots = join(__dirname, '..', 'docs', 'screenshots');
 
+/** The user's settings that the page can query, as the system would report them. */
+export type UserMedia = Parameters<Page['emulateMedia']>[0] & {};
+
 /** What the page's requests to the statistics service get, by path. */
 export type ServiceAnswers = Record<string, (route: Route) => Promise<void> | void>;
 
@@ -25,7 +28,7 @@ export interface Harness {
   readonly baseUrl: string;
   open(
     path: string,
-    options?: { answers?: ServiceAnswers; viewport?: typeof phone },
+    options?: { answers?: ServiceAnswers; viewport?: typeof phone; media?: UserMedia },
   ): Promise<OpenedPage>;
   close(): Promise<void>;
 }
@@ -40,7 +43,7 @@ export async function startHarness(): Promise<Harness> {
   const contexts: BrowserContext[] = [];
   return {
     baseUrl: server.url,
-    async open(path, { answers = {}, viewport = phone } = {}) {
+    async open(path, { answers = {}, viewport = phone, media = {} } = {}) {
       const context = await browser.newContext({ viewport, locale: 'de-DE' });
       contexts.push(context);
       await context.route('**/*', (route) => {
@@ -58,6 +61,7 @@ export async function startHarness(): Promise<Harness> {
         }
       });
       page.on('pageerror', (error) => errors.push(error.message));
+      await page.emulateMedia(media);
       await page.goto(server.url + path);
       return { page, errors };
     },

@@ -35,6 +35,8 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    // the least room between label and value; with less, the value goes under the label
+    columnGap: 16,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 5,

@@ -11,15 +11,15 @@ export const settleMs = 500;
 
 /**
  * `text` once it and `topic` have held still for `settleMs`, so that a burst of keys is
- * announced once, at its end; a new topic announces even the same text again.
+ * announced once, at its end; a new topic announces even the same text again. No text clears
+ * the last one at once, so that nothing stale is left to read.
  */
 export function useSettledMessage(text: string | null, topic: string): Announcement | null {
   const [settled, setSettled] = useState<Announcement | null>(null);
   useEffect(() => {
-    if (text === null) return;
     const timer = setTimeout(
-      () => setSettled((last) => ({ text, id: (last?.id ?? 0) + 1 })),
-      settleMs,
+      () => setSettled((last) => (text === null ? null : { text, id: (last?.id ?? 0) + 1 })),
+      text === null ? 0 : settleMs,
     );
     return () => clearTimeout(timer);
   }, [text, topic]);

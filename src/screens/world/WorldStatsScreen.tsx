@@ -2,11 +2,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LiveAnnouncement } from '../LiveAnnouncement';
 import { usePushRoute } from '../navigation';
 import { PrivacyPolicyLink } from '../PrivacyPolicyLink';
 import { useStatsSource } from '../statsSource';
 import { useLatestResult } from '../useLatestResult';
 import { useScreenMetrics } from '../useScreenMetrics';
+import { useSettledMessage } from '../useSettledMessage';
 import { DotsLoader } from './DotsLoader';
 import { RingChartBlock } from './RingChartBlock';
 import { TrackCountryButton } from './TrackCountryButton';
@@ -20,10 +22,16 @@ export function WorldStatsScreen() {
   const metrics = useScreenMetrics();
   // every rebuild asks again: a change of window, system insets or text scale
   const area = useLatestResult((signal) => source().fetchWorldStats(signal), metrics);
+  // told once each time the figures replace the loader; nothing is told of a failure
+  const announcement = useSettledMessage(
+    area.kind === 'waiting' ? null : 'World figures loaded',
+    area.kind,
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.inset}>
+        <LiveAnnouncement message={announcement} />
         <View style={{ height: 0.01 * height }} />
         {area.kind === 'waiting' ? (
           <View style={styles.waiting}>

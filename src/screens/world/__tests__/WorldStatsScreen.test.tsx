@@ -146,6 +146,9 @@ describe('the ring on screens of several widths', () => {
   // the legend's width in the web build; the page insets 15 each side and the block 8 more
   const legendWidth = 145.4;
   const cases: { width: number; side: number }[] = [
+    // too narrow for a ring of 40 beside the legend: the legend goes above a ring of 140
+    { width: 195, side: 140 },
+    { width: 250, side: 140 },
     { width: 300, side: 60.6 },
     { width: 360, side: 120.6 },
     { width: 390, side: 140 },

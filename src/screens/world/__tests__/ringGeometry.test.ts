@@ -6,6 +6,7 @@ import {
   chartSummary,
   labelCentre,
   ringSide,
+  chartLayout,
   sliceArcs,
   sweepFraction,
   type Slice,
@@ -109,6 +110,21 @@ describe('ringSide', () => {
     { block: 150, legend: 150, side: 0 },
   ])('is $side beside a legend of $legend in $block', ({ block, legend, side }) => {
     expect(ringSide(block, legend)).toBe(side);
+  });
+});
+
+describe('chartLayout', () => {
+  type Case = { block: number; legend: number; stacked: boolean; side: number };
+  it.each<Case>([
+    { block: 374, legend: 150, stacked: false, side: 140 },
+    { block: 254, legend: 145, stacked: false, side: 61 },
+    { block: 238, legend: 150, stacked: false, side: 40 },
+    { block: 237, legend: 150, stacked: true, side: 140 },
+    { block: 149, legend: 145, stacked: true, side: 140 },
+    { block: 100, legend: 145, stacked: true, side: 100 },
+    { block: 0, legend: 145, stacked: true, side: 0 },
+  ])('in $block beside a legend of $legend: stacked $stacked, side $side', (c) => {
+    expect(chartLayout(c.block, c.legend)).toEqual({ stacked: c.stacked, side: c.side });
   });
 });
 

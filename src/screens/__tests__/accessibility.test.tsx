@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { parseJson, type JsonObject } from '@/data/json';
+import type { CountryEntry } from '@/data/StatsService';
+import { WorldStats } from '@/data/WorldStats';
+import { renderPage, settle } from '@/test-support/renderPage';
+import { createStandInSource } from '@/test-support/standInSource';
+
+import { CountriesListScreen } from '../countries/CountriesListScreen';
+import { SplashScreen } from '../SplashScreen';
+import { WorldStatsScreen } from '../world/WorldStatsScreen';
+
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
+  usePushRoute: () => jest.fn(),
+}));
+
+const info = jest.mocked(AccessibilityInfo);
+
+/** The system's answers to the settings the app reads. */
+function systemSettings({ reduceMotion = false, moreContrast = false }) {
+  info.isReduceMotionEnabled.mockResolvedValue(reduceMotion);
+  info.isDarkerSystemColorsEnabled.mockResolvedValue(moreContrast);
+  info.isHighTextContrastEnabled.mockResolvedValue(moreContrast);
+}
+
+const world = WorldStats.fromJson(
+  parseJson('{"cases": 100, "deaths": 5, "recovered": 90, "active": 5}') as JsonObject,
+);
+const entries = parseJson(
+  JSON.stringify(
+    ['Albania', 'Algeria', 'Germany'].map((country, i) => ({
+      country,
+      countryInfo: { flag: `https://flags.example/${i}.png` },
+      cases: 232529 + i,
+    })),
+  ),
+) as CountryEntry[];
+
+let stand: ReturnType<typeof createStandInSource>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  info.announceForAccessibility.mockClear();
+  systemSettings({});
+  stand = createStandInSource();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+/** Lets answers given so far arrive, then `ms` pass. */
+async function later(ms: number): Promise<void> {
+  await settle();
+  act(() => jest.advanceTimersByTime(ms));
+  await settle();
+}
+
+const transformOf = (testID: string) =>
+  JSON.stringify(StyleSheet.flatten(screen.getAllByTestId(testID)[0]!.props.style).transform);
+
+describe('with reduced motion asked for', () => {
+  it.each([
+    { reduceMotion: false, moves: true },
+    { reduceMotion: true, moves: false },
+  ])('reduce motion $reduceMotion: the splash image turns: $moves', async (setting) => {
+    systemSettings(setting);
+    renderPage(<SplashScreen />);
+    await settle();
+    const before = transformOf('splash-spinner');
+    await later(700);
+    expect(transformOf('splash-spinner') !== before).toBe(setting.moves);
+  });
+
+  it.each([
+    { reduceMotion: false, moves: true },
+    { reduceMotion: true, moves: false },
+  ])('reduce motion $reduceMotion: the placeholder band moves: $moves', async (setting) => {
+    systemSettings(setting);
+    renderPage(<CountriesListScreen />, stand.source);
+    await settle();
+    fireEvent(screen.getAllByTestId('placeholder-row')[0]!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
+    });
+    await later(16);
+    const before = transformOf('placeholder-band');
+    await later(400);
+    expect(transformOf('placeholder-band') !== before).toBe(setting.moves);
+  });
+
+  it.each([
+    { reduceMotion: false, sweeps: true },
+    { reduceMotion: true, sweeps: false },
+  ])('reduce motion $reduceMotion: the ring sweeps in: $sweeps', async (setting) => {
+    systemSettings(setting);
+    renderPage(<WorldStatsScreen />, stand.source);
+    await settle();
+    stand.world[0]!.resolve(world);
+    await later(16);
+    const drawn = () => screen.UNSAFE_getAllByType(Path).map((path) => path.props.d as string);
+    const first = drawn();
+    await later(2000);
+    expect(drawn().join() !== first.join()).toBe(setting.sweeps);
+  });
+});
+
+describe('with more contrast asked for', () => {
+  it.each([
+    { moreContrast: false, colour: 'rgba(230, 225, 229, 1)' },
+    { moreContrast: true, colour: '#000000' },
+  ])('more contrast $moreContrast: "Track Country" is $colour', async (setting) => {
+    systemSettings(setting);
+    renderPage(<WorldStatsScreen />, stand.source);
+    await settle();
+    stand.world[0]!.resolve(world);
+    await settle();
+    expect(screen.getByText('Track Country')).toHaveStyle({ color: setting.colour });
+  });
+});
+
+/** What the screen reader was told: VoiceOver's announcements, or the live region's text. */
+function told(): string[] {
+  if (Platform.OS === 'ios') return info.announceForAccessibility.mock.calls.map(([text]) => text);
+  const region = screen.getByTestId('announcement');
+  expect(region).toHaveProp('aria-live', 'polite');
+  return within(region)
+    .queryAllByText(/.+/)
+    .map((node) => node.props.children as string);
+}
+
+describe('what the screen reader is told', () => {
+  it('the number of countries once the list settles, not at each key', async () => {
+    renderPage(<CountriesListScreen />, stand.source);
+    stand.countries[0]!.resolve(entries);
+    await later(600);
+    expect(told()).toEqual(['3 countries']);
+    info.announceForAccessibility.mockClear();
+    const field = screen.getByPlaceholderText('Search with country name');
+    for (const text of ['a', 'al', 'alb']) {
+      fireEvent.changeText(field, text);
+      await later(100);
+      expect(told()).toEqual(Platform.OS === 'ios' ? [] : ['3 countries']);
+    }
+    await later(500);
+    expect(told()).toEqual(['1 country']);
+    info.announceForAccessibility.mockClear();
+    fireEvent.changeText(field, 'zzz');
+    await later(600);
+    expect(told()).toEqual(['No country matches']);
+  });
+
+  it('that the world figures have come, and nothing while they are on their way', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    await later(600);
+    expect(told()).toEqual([]);
+    stand.world[0]!.resolve(world);
+    await later(600);
+    expect(told()).toEqual(['World figures loaded']);
+  });
+});
+
+describe('what the screen reader reads', () => {
+  it('a country row as its name and its cases, a figure as one stop', async () => {
+    renderPage(<CountriesListScreen />, stand.source);
+    stand.countries[0]!.resolve(entries);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Albania, 232529 cases' })).toBeOnTheScreen();
+  });
+
+  it('each figure of the world card as one element with its label and value', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    stand.world[0]!.resolve(world);
+    await settle();
+    for (const name of ['Total Cases, 100', 'Total Deaths, 5', 'Active Cases, 5']) {
+      expect(screen.getByLabelText(name)).toHaveProp('accessible', true);
+    }
+  });
+
+  it.each([
+    { page: 'world', name: 'Loading the world figures' },
+    { page: 'countries', name: 'Loading the countries' },
+  ])('the $page loader as one element that says so', async ({ page, name }) => {
+    renderPage(page === 'world' ? <WorldStatsScreen /> : <CountriesListScreen />, stand.source);
+    await settle();
+    expect(screen.getByRole('progressbar', { name })).toBeOnTheScreen();
+  });
+
+  it('the privacy link as a target the height of a finger', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    stand.world[0]!.resolve(world);
+    await settle();
+    const { hitSlop } = screen.getByRole('link', { name: 'Privacy Policy' }).props;
+    expect(24 + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(48);
+  });
+});
