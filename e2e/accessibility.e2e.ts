@@ -295,7 +295,8 @@ describe('at 200 % zoom (the phone window in half as many CSS pixels)', () => {
   async function outOfView(page: Page, texts: readonly string[], width: number) {
     const cut: string[] = [];
     for (const text of texts) {
-      const node = page.getByText(text, { exact: true }).first();
+      // the shown page's own text, not the same words on a page beneath it
+      const node = page.getByRole('main').getByText(text, { exact: true }).first();
       await node.scrollIntoViewIfNeeded();
       const box = (await node.boundingBox())!;
       if (box.x < 0 || box.x + box.width > width + 0.5) cut.push(text);

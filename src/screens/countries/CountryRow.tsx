@@ -57,7 +57,7 @@ export const CountryRow = memo(function CountryRow({
 });
 
 /** What a screen reader reads for a row: the country and the figure the list exists to show. */
-function rowName(name: string, cases: string): string {
+export function rowName(name: string, cases: string): string {
   return `${name}, ${cases} cases`;
 }
 

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { appTheme } from '@/theme/theme';
 
 import { RemoteImage } from '../RemoteImage';
-import { countryRowHeight, pressedColor } from './CountryRow';
+import { countryRowHeight, pressedColor, rowName } from './CountryRow';
 import type { PlacedRowProps } from './PlacedRow';
 
 /**
@@ -29,20 +29,19 @@ export const PlacedRow = memo(function PlacedRow({
       style={{ top }}
       hidden={hidden}
       data-testid={hidden ? 'filtered-out' : undefined}
+      aria-label={rowName(name, cases)}
       onClick={() => onPress(index)}
     >
       <span className="country-row-flag">
         {flag === null ? null : <RemoteImage uri={flag} size={50} fit="contain" />}
       </span>
       <span className="country-row-texts">
-        {/* named by what it shows, read as the phones read it: "Albania, 232529 cases" */}
         <span dir="auto" className="country-row-name">
           {name}
-          <span className="spoken-only">, </span>
         </span>
+        {/* the words apart, as the row's name has them, for a check of name against text */}{' '}
         <span dir="auto" className="country-row-cases">
           {cases}
-          <span className="spoken-only"> cases</span>
         </span>
       </span>
     </button>
@@ -71,7 +70,6 @@ function installStyleSheet(): void {
   text-overflow: ellipsis; }
 .country-row-name { ${font(fonts.bodyLarge)} color: ${colors.onSurface}; }
 .country-row-cases { ${font(fonts.bodyMedium)} color: ${colors.onSurfaceVariant}; }
-.spoken-only { font-size: 0; }
 `;
   document.head.appendChild(style);
 }
