@@ -11,7 +11,7 @@ import {
   type ScrollFigures,
   type TypingFigures,
 } from './bench/listFigures';
-import { measureParsing, type ParsingRow } from './bench/parsing';
+import { measureParsing, parsingDocuments, parsingSamples, type ParsingRow } from './bench/parsing';
 import { exportWebBuild } from './bench/webBuild';
 import {
   firstLoadJsKb,
@@ -190,7 +190,7 @@ function parsingFigures(): void {
   console.log(`Node ${process.version}, medians of repeated runs`);
   table(
     'JSON reader and body decoding on V8 (Node)',
-    measureParsing([231, 100_000], (count) => (count > 1000 ? { samples: 5, minSampleMs: 0 } : {})),
+    measureParsing([...parsingDocuments, { count: 100_000, form: 'plain' }], parsingSamples),
   );
   const hermes = measureParsingOnHermes();
   if (typeof hermes === 'string') console.log(`\n${hermes}`);

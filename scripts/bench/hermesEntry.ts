@@ -1,4 +1,4 @@
-import { measureParsing } from './parsing';
+import { measureParsing, parsingDocuments, parsingSamples } from './parsing';
 import { installTextDecoder } from './utf8WithoutTextDecoder';
 
 // Bundled and run by the `hermes` command line; `print` is its console.
@@ -7,8 +7,4 @@ declare function print(text: string): void;
 // decodeBody needs one; the app's runtimes have theirs
 installTextDecoder();
 
-print(
-  JSON.stringify(
-    measureParsing([231, 10_000], (count) => (count > 1000 ? { samples: 5, minSampleMs: 0 } : {})),
-  ),
-);
+print(JSON.stringify(measureParsing(parsingDocuments, parsingSamples)));

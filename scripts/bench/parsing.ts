@@ -30,18 +30,54 @@ function utf8Bytes(text: string): Uint8Array {
   return bytes;
 }
 
+/**
+ * How a service may write the same answer: as `JSON.stringify` does, with every non-ASCII letter
+ * as a `\u` escape (the default of many JSON writers), or with every `/` escaped (some servers
+ * and proxies).
+ */
+export type DocumentForm = 'plain' | 'with \\u escapes' | 'with escaped slashes';
+
+export interface ParsingDocument {
+  readonly count: number;
+  readonly form: DocumentForm;
+}
+
+/** The countries answer of `count` entries, written in `form`. */
+export function documentText({ count, form }: ParsingDocument): string {
+  const text = JSON.stringify(countriesSnapshot({ count }));
+  if (form === 'with escaped slashes') return text.replace(/\//g, '\\/');
+  if (form === 'plain') return text;
+  return text.replace(
+    /[^\x00-\x7f]/g,
+    (letter) => `\\u${letter.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** The documents of `npm run bench -- parsing`, on V8 and on Hermes alike. */
+export const parsingDocuments: readonly ParsingDocument[] = [
+  { count: 231, form: 'plain' },
+  { count: 10_000, form: 'plain' },
+  { count: 231, form: 'with \\u escapes' },
+  { count: 231, form: 'with escaped slashes' },
+];
+
+/** Fewer, single samples for the large documents. */
+export const parsingSamples = (count: number): MeasureOptions =>
+  count > 1000 ? { samples: 5, minSampleMs: 0 } : {};
+
 export function measureParsing(
-  counts: readonly number[],
+  documents: readonly ParsingDocument[],
   options?: (count: number) => MeasureOptions,
 ): ParsingRow[] {
-  return counts.map((count) => {
-    const text = JSON.stringify(countriesSnapshot({ count }));
+  return documents.map((document) => {
+    const { count, form } = document;
+    const text = documentText(document);
     const bytes = utf8Bytes(text);
     const measure = options?.(count);
     const nativeDecoder =
       typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
     return {
-      document: `${count} countries`,
+      document: form === 'plain' ? `${count} countries` : `${count} countries ${form}`,
       megabytes: bytes.length / 1e6,
       parseJsonMs: medianMs(() => parseJson(text), measure),
       jsonParseMs: medianMs(() => JSON.parse(text), measure),

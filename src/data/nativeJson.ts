@@ -14,14 +14,19 @@ const maxExactInteger = 9007199254740992;
 /**
  * Forms that prove nothing or that `JSON.parse` of some engine takes although RFC 8259 does not:
  * an exponent, a dot without digits after it (`1.`, `1.e3`), `-.5`, `.5`, `+5`, leading zeros
- * (`01`, `-01`), and any escape, after which a string's text no longer matches the document's.
- * Inside strings these are rare, and then only cost the slower reader. Native searches with the
- * loops written out: on Hermes a regular expression, or a call per occurrence, costs more.
- * Answers -1 for any of them, and otherwise the count of dots that follow a digit: each number
- * written with a fraction has exactly one.
+ * (`01`, `-01`), and an escape that writes a digit or a dot (`\u0031`, `\u002e`). Inside strings
+ * these are rare, and then only cost the slower reader. Native searches with the loops written
+ * out: on Hermes a regular expression, or a call per occurrence, costs more. Answers -1 for any
+ * of them, and otherwise the count of dots that follow a digit: each number written with a
+ * fraction has exactly one.
+ *
+ * Other escapes are read by the engine: they sit in strings, and a character they write is no
+ * digit and no dot, so a string's text read has no more dots after a digit than it has as written.
+ * That is all the count needs (see `parseProvably`); keys are checked as read.
  */
 function digitDotsIfProvable(text: string): number {
-  if (text.indexOf('\\') >= 0) return -1;
+  // '\u002' and '\u003' start the escapes of '.' and the digits, among a few other signs
+  if (text.indexOf('\\u002') >= 0 || text.indexOf('\\u003') >= 0) return -1;
   if (hasExponent(text)) return -1;
   // '+5', '.5', '-.5', '1.', '1.e3'
   for (let at = text.indexOf('+'); at >= 0; at = text.indexOf('+', at + 1)) {
@@ -52,21 +57,52 @@ function digitDotsIfProvable(text: string): number {
 declare const HermesInternal: unknown;
 
 /**
- * Whether an 'e' or 'E' follows a digit. Words are full of 'e's: Hermes, which interprets, does
- * better with ten native searches for the pairs than with a look at each 'e', while other engines
- * run a regular expression as compiled code, faster still.
+ * Whether an 'e' or 'E' follows a digit, other than inside the hex digits of a `\u` escape
+ * ("Cura\u00e7ao"). Words are full of 'e's: Hermes, which interprets, does better with ten native
+ * searches for the pairs than with a look at each 'e', while other engines run a regular
+ * expression as compiled code, faster still.
  */
 const hasExponent: (text: string) => boolean =
   typeof HermesInternal !== 'undefined'
     ? (text) => {
-        for (let digit = 0; digit <= 9; digit++) if (text.indexOf(`${digit}e`) >= 0) return true;
+        for (let digit = 0; digit <= 9; digit++) {
+          const pair = `${digit}e`;
+          for (let at = text.indexOf(pair); at >= 0; at = text.indexOf(pair, at + 1)) {
+            if (!inUnicodeEscape(text, at)) return true;
+          }
+        }
         for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
           const before = text.charCodeAt(at - 1);
-          if (before >= 48 && before <= 57) return true;
+          if (before >= 48 && before <= 57 && !inUnicodeEscape(text, at - 1)) return true;
         }
         return false;
       }
-    : (text) => /[0-9][eE]/.test(text);
+    : (text) => {
+        const pairs = /[0-9][eE]/g;
+        for (let found = pairs.exec(text); found !== null; found = pairs.exec(text)) {
+          if (!inUnicodeEscape(text, found.index)) return true;
+        }
+        return false;
+      };
+
+/**
+ * Whether the character at `at` is one of the four hex digits after a `\u`. A backslash stands
+ * only in strings, so such a digit, and the letter after it, are no part of a number; in a text
+ * the engine rejects, the answer does not matter.
+ */
+function inUnicodeEscape(text: string, at: number): boolean {
+  for (let start = at - 5; start <= at - 2; start++) {
+    if (text.charCodeAt(start) !== 92 || text.charCodeAt(start + 1) !== 117) continue;
+    let hex = 0;
+    while (hex < 4 && isHexDigit(text.charCodeAt(start + 2 + hex))) hex++;
+    if (hex === 4) return true;
+  }
+  return false;
+}
+
+function isHexDigit(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 97 && c <= 102) || (c >= 65 && c <= 70);
+}
 
 /** Whether a number may start after this character: '[', ',', ':', white space, the start. */
 function startsNumber(c: number): boolean {
@@ -167,6 +203,7 @@ export function parseProvably(text: string, maxDepth: number): JsonValue | undef
   // every dot after a digit outside strings belongs to a number with a fraction; when there are
   // exactly as many as numbers that are not whole, every whole number was written without one.
   // Strings are looked into only when the count says they must be: they rarely hold such a dot.
+  // Read, a string has no more of them than written, so a match of the counts proves the same.
   if (dots === counts.reals) return value;
   return dots - stringDigitDots(tree) === counts.reals ? value : undefined;
 }

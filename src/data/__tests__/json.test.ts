@@ -218,6 +218,26 @@ function expectedNumber(n: GeneratedNumber): JsonValue {
   return Number(numberText(n));
 }
 
+describe("the engine's reading of texts with escapes", () => {
+  type Case = { text: string; engine: boolean };
+  // the engine reads what an escape cannot change the proof of; the rest falls to our reader,
+  // and both read every text alike
+  it.each<Case>([
+    { text: '["Cura\\u00e7ao", "C\\u00F4te", 1.5, 2]', engine: true },
+    { text: '{"flag":"https:\\/\\/flags.example\\/a.png","cases":5}', engine: true },
+    { text: '["a\\"b\\\\c\\n\\t", 12, 0.5]', engine: true },
+    { text: '["\\\\u00e7", 1.0e0]', engine: false },
+    { text: '["\\u00e9", 1e5]', engine: false },
+    { text: '["\\u0031.", 1.0]', engine: false },
+    { text: '["1\\u002e0", 2.0]', engine: false },
+    { text: '{"\\u0031": 1, "a": 2}', engine: false },
+    { text: '{"\\u005f_proto__": 1}', engine: false },
+  ])('$text: read by the engine $engine, as our reader reads it', ({ text, engine }) => {
+    expect(parseProvably(text, 512) !== undefined).toBe(engine);
+    expect(describeReading(() => parseJson(text))).toBe(describeReading(() => readJsonFully(text)));
+  });
+});
+
 describe('parseJson beside our own reader alone', () => {
   const cases = [...jsonCases(3000), nested(512), nested(513), `{"a":${nested(511)}}`];
 
@@ -233,5 +253,6 @@ describe('parseJson beside our own reader alone', () => {
     const readable = cases.filter((text) => parseProvably(text, 512) !== undefined);
     expect(readable.length).toBeGreaterThan(300);
     expect(readable.length).toBeLessThan(cases.length - 300);
+    expect(readable.filter((text) => text.includes('\\')).length).toBeGreaterThan(100);
   });
 });
