@@ -25,8 +25,10 @@ const maxExactInteger = 9007199254740992;
  * That is all the count needs (see `parseProvably`); keys are checked as read.
  */
 function digitDotsIfProvable(text: string): number {
-  // '\u002' and '\u003' start the escapes of '.' and the digits, among a few other signs
-  if (text.indexOf('\\u002') >= 0 || text.indexOf('\\u003') >= 0) return -1;
+  // '\u002' and '\u003' start the escapes of '.' and the digits, among a few other signs; a
+  // text without escapes is searched once
+  const escaped = text.indexOf('\\') >= 0;
+  if (escaped && (text.indexOf('\\u002') >= 0 || text.indexOf('\\u003') >= 0)) return -1;
   if (hasExponent(text)) return -1;
   // '+5', '.5', '-.5', '1.', '1.e3'
   for (let at = text.indexOf('+'); at >= 0; at = text.indexOf('+', at + 1)) {
