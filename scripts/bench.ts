@@ -11,7 +11,15 @@ import {
   type ScrollFigures,
   type TypingFigures,
 } from './bench/listFigures';
-import { measureParsing, parsingDocuments, parsingSamples, type ParsingRow } from './bench/parsing';
+import {
+  hugeIntegerDigits,
+  measureHugeIntegers,
+  measureParsing,
+  parsingDocuments,
+  parsingSamples,
+  type HugeIntegerRow,
+  type ParsingRow,
+} from './bench/parsing';
 import { exportWebBuild } from './bench/webBuild';
 import {
   firstLoadJsKb,
@@ -192,13 +200,30 @@ function parsingFigures(): void {
     'JSON reader and body decoding on V8 (Node)',
     measureParsing([...parsingDocuments, { count: 100_000, form: 'plain' }], parsingSamples),
   );
+  hugeIntegerTable('One integer past every range, on V8', measureHugeIntegers(hugeIntegerDigits));
   const hermes = measureParsingOnHermes();
-  if (typeof hermes === 'string') console.log(`\n${hermes}`);
-  else
-    table(
-      'The same on Hermes 0.12 (hermes-engine-cli, no TextDecoder: decodeBody uses the fallback)',
-      hermes,
-    );
+  if (typeof hermes === 'string') {
+    console.log(`\n${hermes}`);
+    return;
+  }
+  table(
+    'The same on Hermes 0.12 (hermes-engine-cli, no TextDecoder: decodeBody uses the fallback)',
+    hermes.documents,
+  );
+  hugeIntegerTable('One integer past every range, on Hermes 0.12', hermes.hugeIntegers);
+}
+
+function hugeIntegerTable(title: string, rows: HugeIntegerRow[]): void {
+  console.log(`\n${title}`);
+  console.table(
+    rows.map((row) => ({
+      digits: row.digits,
+      'parseJson ms': row.parseJsonMs.toFixed(1),
+      'JSON.parse ms': row.jsonParseMs.toFixed(1),
+      'parseJson / JSON.parse': (row.parseJsonMs / row.jsonParseMs).toFixed(1),
+      'parseJson ns per digit': ((1e6 * row.parseJsonMs) / row.digits).toFixed(1),
+    })),
+  );
 }
 
 /**

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
-import type { ParsingRow } from './parsing';
+import type { HugeIntegerRow, ParsingRow } from './parsing';
 import { jsonCases, nested } from '../fixtures/jsonCases';
 
 /**
@@ -52,10 +52,15 @@ export function runOnHermes(
   }
 }
 
+export interface HermesParsing {
+  readonly documents: ParsingRow[];
+  readonly hugeIntegers: HugeIntegerRow[];
+}
+
 /** The parsing benchmark on Hermes. */
-export function measureParsingOnHermes(): ParsingRow[] | string {
+export function measureParsingOnHermes(): HermesParsing | string {
   const run = runOnHermes('hermesEntry.ts');
-  return 'failure' in run ? run.failure : (JSON.parse(run.output) as ParsingRow[]);
+  return 'failure' in run ? run.failure : (JSON.parse(run.output) as HermesParsing);
 }
 
 /** The probing texts of the reader's property test, read on Hermes both ways: the differing ones. */

@@ -1,4 +1,10 @@
-import { measureParsing, parsingDocuments, parsingSamples } from './parsing';
+import {
+  hugeIntegerDigits,
+  measureHugeIntegers,
+  measureParsing,
+  parsingDocuments,
+  parsingSamples,
+} from './parsing';
 import { installTextDecoder } from './utf8WithoutTextDecoder';
 
 // Bundled and run by the `hermes` command line; `print` is its console.
@@ -7,4 +13,9 @@ declare function print(text: string): void;
 // decodeBody needs one; the app's runtimes have theirs
 installTextDecoder();
 
-print(JSON.stringify(measureParsing(parsingDocuments, parsingSamples)));
+print(
+  JSON.stringify({
+    documents: measureParsing(parsingDocuments, parsingSamples),
+    hugeIntegers: measureHugeIntegers(hugeIntegerDigits),
+  }),
+);

@@ -91,3 +91,25 @@ export function measureParsing(
     };
   });
 }
+
+/** The lengths of the huge-integer rows, in digits. */
+export const hugeIntegerDigits: readonly number[] = [1_000_000, 4_000_000];
+
+export interface HugeIntegerRow {
+  readonly digits: number;
+  readonly parseJsonMs: number;
+  readonly jsonParseMs: number;
+}
+
+/** One integer of `digits` digits, past every integer range, read both ways: the cost per digit. */
+export function measureHugeIntegers(lengths: readonly number[]): HugeIntegerRow[] {
+  return lengths.map((digits) => {
+    const text = `1${'7'.repeat(digits - 1)}`;
+    const once = { samples: 3, minSampleMs: 0 };
+    return {
+      digits,
+      parseJsonMs: medianMs(() => parseJson(text), once),
+      jsonParseMs: medianMs(() => JSON.parse(text), once),
+    };
+  });
+}

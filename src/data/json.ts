@@ -20,6 +20,7 @@ const maxInt64Digits = 19;
 
 // Below 10^15 an integer is exact as a double, so its digits can be summed without a string.
 const maxDigitsAsDouble = 15;
+const digitRun = /[0-9]*/y;
 
 const TAB = 9;
 const LF = 10;
@@ -257,10 +258,18 @@ class JsonReader {
     if (c === ZERO) {
       p++;
     } else if (c > ZERO && c <= NINE) {
+      const first = p;
       do {
         magnitude = magnitude * 10 + (c - ZERO);
         c = text.charCodeAt(++p);
-      } while (c >= ZERO && c <= NINE);
+      } while (c >= ZERO && c <= NINE && p - first <= maxDigitsAsDouble);
+      // the sum is of no use past its 15 digits: the rest of a long run is found natively, which
+      // on Hermes is several times as fast as a look at each digit
+      if (c >= ZERO && c <= NINE) {
+        digitRun.lastIndex = p;
+        digitRun.test(text);
+        p = digitRun.lastIndex;
+      }
     } else {
       this.pos = p;
       this.fail('expected a digit');
