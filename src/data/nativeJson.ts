@@ -26,9 +26,13 @@ const maxExactInteger = 9007199254740992;
  */
 function digitDotsIfProvable(text: string): number {
   // '\u002' and '\u003' start the escapes of '.' and the digits, among a few other signs; a
-  // text without escapes is searched once
-  const escaped = text.indexOf('\\') >= 0;
-  if (escaped && (text.indexOf('\\u002') >= 0 || text.indexOf('\\u003') >= 0)) return -1;
+  // text without escapes is searched once, a text with them once more
+  if (text.indexOf('\\') >= 0) {
+    for (let at = text.indexOf('\\u00'); at >= 0; at = text.indexOf('\\u00', at + 1)) {
+      const c = text.charCodeAt(at + 4);
+      if (c === 50 || c === 51) return -1;
+    }
+  }
   if (hasExponent(text)) return -1;
   // '+5', '.5', '-.5', '1.', '1.e3'
   for (let at = text.indexOf('+'); at >= 0; at = text.indexOf('+', at + 1)) {
