@@ -29,6 +29,15 @@ export interface StandInService {
   close(): Promise<void>;
 }
 
+/** The request's target as an address, or null when it is none. */
+function targetOf(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://127.0.0.1');
+  } catch {
+    return null;
+  }
+}
+
 const paths = { world: '/v3/covid-19/all', countries: '/v3/covid-19/countries' } as const;
 
 /**
@@ -57,9 +66,15 @@ export async function startStandInService({
   };
 
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    requests.push(url.pathname);
     response.setHeader('access-control-allow-origin', '*');
+    const url = targetOf(request.url);
+    if (url === null) {
+      // an absolute-form target such as "http://[" is no address: answered, and serving goes on
+      response.writeHead(400, { 'content-type': 'application/json; charset=utf-8' });
+      response.end('{"message":"Bad request"}');
+      return;
+    }
+    requests.push(url.pathname);
 
     const flag = /^\/assets\/img\/flags\/([a-z]{2})\.png$/.exec(url.pathname);
     if (flag !== null) {
