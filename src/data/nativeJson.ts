@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject, JsonValue } from './jsonValue';
 
 /**
  * The engine's `JSON.parse` builds the tree several times faster than a reader in JavaScript,
