@@ -60,7 +60,8 @@ export const CountryList = memo(function CountryList({
   return (
     <>
       <LiveAnnouncement message={announcement} />
-      <ScrollView {...scrollProps}>
+      {/* with the keyboard up, the first tap on a row opens it rather than only closing the keyboard */}
+      <ScrollView {...scrollProps} keyboardShouldPersistTaps="handled">
         <View style={{ height: total }}>
           {rows.map((index) => {
             const { name, cases, flag } = rowTexts(entries[index]!);

@@ -211,4 +211,13 @@ describe('CountriesListScreen', () => {
     // the rows far above stay until many are mounted
     expect(shown).toContain('Land 0');
   });
+
+  it('opens a row on the first tap while the keyboard is up, not only closing the keyboard', async () => {
+    renderPage(<CountriesListScreen />, stand.source);
+    await answer(0, list);
+    fireEvent(screen.getByPlaceholderText('Search with country name'), 'focus');
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
+    fireEvent.press(screen.getByText('Germany'));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
 });
