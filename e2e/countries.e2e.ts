@@ -1,3 +1,5 @@
+import type { Route } from 'playwright-core';
+
 import {
   saveScreenshot,
   snapshotAnswers,
@@ -5,6 +7,7 @@ import {
   type Harness,
   type ServiceAnswers,
 } from './harness';
+import { flagPng } from '../scripts/fixtures/flagPng';
 import { countriesSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
@@ -103,6 +106,26 @@ describe('the countries', () => {
     await page.waitForTimeout(300);
     expect(await strip.evaluate((node) => getComputedStyle(node).transform)).not.toBe(first);
     await saveScreenshot(page, 'placeholders');
+    expect(errors).toEqual([]);
+  });
+
+  it('draws a small flag at its own size in the list, and covers the circle with it', async () => {
+    const small = (route: Route) =>
+      route.fulfill({ contentType: 'image/png', body: flagPng('af', 20, 10) });
+    const { page, errors } = await harness.open('/countries_list', {
+      answers: { ...answers(), '/assets/img/flags/af.png': small },
+    });
+    const image = page.getByRole('button', { name: /^Afghanistan/ }).locator('img');
+    await page.waitForFunction(() => document.querySelector('img')?.complete === true);
+    const drawn = await image.evaluate((node: HTMLImageElement) => ({
+      natural: [node.naturalWidth, node.naturalHeight],
+      fit: getComputedStyle(node).objectFit,
+    }));
+    expect(drawn).toEqual({ natural: [20, 10], fit: 'scale-down' });
+    await page.getByRole('button', { name: /^Afghanistan/ }).click();
+    const flag = page.getByTestId('country-flag').locator('img');
+    await flag.waitFor();
+    expect(await flag.evaluate((node) => getComputedStyle(node).objectFit)).toBe('cover');
     expect(errors).toEqual([]);
   });
 

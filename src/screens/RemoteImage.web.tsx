@@ -15,7 +15,13 @@ export function RemoteImage({ uri, size, fit }: RemoteImageProps) {
       onError={(event) => {
         event.currentTarget.style.visibility = 'hidden';
       }}
-      style={{ width: size, height: size, objectFit: fit, display: 'block' }}
+      // `scale-down`: a small flag keeps its size, a large one shrinks to fit
+      style={{
+        width: size,
+        height: size,
+        objectFit: fit === 'contain' ? 'scale-down' : 'cover',
+        display: 'block',
+      }}
     />
   );
 }
