@@ -28,7 +28,13 @@ export interface Harness {
   readonly baseUrl: string;
   open(
     path: string,
-    options?: { answers?: ServiceAnswers; viewport?: typeof phone; media?: UserMedia },
+    options?: {
+      answers?: ServiceAnswers;
+      viewport?: typeof phone;
+      media?: UserMedia;
+      /** Requests to the app's own server that are refused, by path. */
+      block?: RegExp;
+    },
   ): Promise<OpenedPage>;
   close(): Promise<void>;
 }
@@ -43,12 +49,14 @@ export async function startHarness(): Promise<Harness> {
   const contexts: BrowserContext[] = [];
   return {
     baseUrl: server.url,
-    async open(path, { answers = {}, viewport = phone, media = {} } = {}) {
+    async open(path, { answers = {}, viewport = phone, media = {}, block } = {}) {
       const context = await browser.newContext({ viewport, locale: 'de-DE' });
       contexts.push(context);
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());
-        if (url.hostname === '127.0.0.1') return route.continue();
+        if (url.hostname === '127.0.0.1') {
+          return block?.test(url.pathname) ? route.abort('blockedbyclient') : route.continue();
+        }
         const answer = answers[url.pathname];
         return answer ? answer(route) : route.abort('blockedbyclient');
       });

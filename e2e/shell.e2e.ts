@@ -109,6 +109,28 @@ describe('start routes', () => {
   });
 });
 
+describe('the page before its script', () => {
+  it('is the dark page background, with a description and the theme colour', async () => {
+    const { page } = await harness.open('/', {
+      answers: {},
+      // the app's script never arrives
+      block: /\/_expo\/static\/js\//,
+    });
+    const look = await page.evaluate(() => ({
+      html: getComputedStyle(document.documentElement).backgroundColor,
+      body: getComputedStyle(document.body).backgroundColor,
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+    }));
+    expect(look).toEqual({
+      html: 'rgb(28, 27, 31)',
+      body: 'rgb(28, 27, 31)',
+      theme: '#1C1B1F',
+      description: expect.stringContaining('COVID-19'),
+    });
+  });
+});
+
 describe('the privacy-policy page', () => {
   it('is served by the web build', async () => {
     const { page } = await harness.open('/privacy-policy.html');
