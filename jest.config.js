@@ -1,5 +1,11 @@
 /** Components under jest-expo's iOS and Android presets, and the data layer in plain Node so that it talks to a real HTTP server. */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Paper looks for an icon font under these names; the app, as metro.config.js does, gives it the
+// small stand-in, and installs none of them
+const paperIcons = {
+  '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
+    '<rootDir>/src/root/MaterialCommunityIcons.tsx',
+};
 
 module.exports = {
   // the first render of a file compiles the app; three projects at once can make it slow
@@ -11,7 +17,7 @@ module.exports = {
       preset: `jest-expo/${platform}`,
       setupFiles: ['<rootDir>/jest/setupApp.ts'],
       testMatch: ['<rootDir>/src/{root,screens,theme}/**/*.test.{ts,tsx}'],
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, ...paperIcons },
     })),
     {
       displayName: 'node',

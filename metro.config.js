@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper draws its icons with MaterialCommunityIcons; the app uses none of them, so
-// Paper gets a small stand-in instead of that font's 50 KB (gzip) glyph map.
+// Paper gets a small stand-in instead of that font's 50 KB (gzip) glyph map, and no icon
+// package is installed at all.
 const paperIcons = path.join(__dirname, 'src', 'root', 'MaterialCommunityIcons.tsx');
 const upstream = config.resolver.resolveRequest;
 // the names under which Paper looks for that font, in the order it tries them
