@@ -1,7 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { listenLocally, type Listening } from './listenLocally';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,7 +25,7 @@ export interface StaticServer {
  * file gets index.html, as a single-page host does, so that any page address opens the app; a
  * missing file is a 404, and a path that is not valid percent-encoding a 400.
  */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+export async function serveStatic(root: string, where: Listening = {}): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     let pathname: string;
     try {
@@ -45,8 +46,7 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const { port: bound } = server.address() as AddressInfo;
+  const bound = await listenLocally(server, where);
   return {
     url: `http://127.0.0.1:${bound}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),

@@ -1,8 +1,8 @@
 import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { flagPng } from '../fixtures/flagPng';
 import { countriesSnapshot, worldSnapshot } from '../fixtures/snapshot';
+import { listenLocally, type Listening } from '../listenLocally';
 
 /** Ways to misbehave, for tests and demos; each applies to both statistics paths. */
 export interface Faults {
@@ -46,8 +46,9 @@ const paths = { world: '/v3/covid-19/all', countries: '/v3/covid-19/countries' }
  */
 export async function startStandInService({
   port = 0,
+  anyIfTaken = false,
   faults: initial = {},
-} = {}): Promise<StandInService> {
+}: Listening & { faults?: Faults } = {}): Promise<StandInService> {
   let faults: Faults = initial;
   const requests: string[] = [];
   let base = '';
@@ -102,8 +103,7 @@ export async function startStandInService({
     else answer();
   });
 
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = `http://127.0.0.1:${await listenLocally(server, { port, anyIfTaken })}`;
   return {
     url: base,
     requests,
