@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Route, Page } from 'playwright-core';
 
 import { jsonAnswer, saveScreenshot, startHarness, type Harness } from './harness';
 import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
@@ -142,6 +142,48 @@ describe('the world page', () => {
     expect(legend.width + 48 + ring.width).toBeCloseTo(block, 0);
     expect(ring.x + ring.width).toBeLessThanOrEqual(groupLeft + block + 1);
   });
+
+  it.each([300, 360, 390])(
+    'at %i wide paints the ring at its side and the shares from the first frame',
+    async (width) => {
+      // the answer comes late, so that the frames are watched from before the chart is there
+      const late = async (route: Route) => {
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        await jsonAnswer(world)(route);
+      };
+      const { page } = await harness.open('/world_stats', {
+        viewport: { width, height: 780 },
+        answers: { '/v3/covid-19/all': late },
+      });
+      // no async function: jest's transform would leave a helper the page has not got
+      const frames = await page.evaluate(() => {
+        const seen: { ring: number; legendLeft: number; labels: number }[] = [];
+        return new Promise<typeof seen>((resolve) => {
+          const look = () => {
+            const ring = document.querySelector('[data-testid="ring-chart"]');
+            const legend = document.querySelector('[data-testid="chart-legend"]');
+            if (ring !== null && legend !== null) {
+              const shown = [...ring.querySelectorAll('div[dir="auto"]')].filter(
+                (label) => getComputedStyle(label.parentElement!).opacity !== '0',
+              );
+              seen.push({
+                ring: ring.getBoundingClientRect().width,
+                legendLeft: legend.getBoundingClientRect().left,
+                labels: shown.length,
+              });
+            }
+            if (seen.length < 6) requestAnimationFrame(look);
+            else resolve(seen);
+          };
+          requestAnimationFrame(look);
+        });
+      });
+      const last = frames[frames.length - 1]!;
+      expect(frames[0]).toEqual(last);
+      expect(last.labels).toBe(3);
+      expect(last.legendLeft).toBeGreaterThanOrEqual(0);
+    },
+  );
 
   it('draws the ring 140 wide where there is room', async () => {
     const { page } = await openWorld({ width: 480, height: 844 });

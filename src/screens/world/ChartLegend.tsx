@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,12 +8,14 @@ import type { Slice } from './ringGeometry';
 export const ChartLegend = memo(function ChartLegend({
   slices,
   onLayout,
+  viewRef,
 }: {
   slices: readonly Slice[];
   onLayout: (event: LayoutChangeEvent) => void;
+  viewRef?: Ref<View>;
 }) {
   return (
-    <View onLayout={onLayout} testID="chart-legend">
+    <View ref={viewRef} onLayout={onLayout} testID="chart-legend">
       {slices.map((slice) => (
         <View key={slice.label} style={styles.entry}>
           <View style={styles.dotBox}>

@@ -1,12 +1,4 @@
-import { useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Point } from './ringGeometry';
 
@@ -17,34 +9,30 @@ interface PercentLabelProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+// Room round the centre, larger than any share's box ("100.0%"): the box is centred in it by
+// the layout, so it needs no measuring and stands in its place from the first frame.
+const room = { width: 120, height: 48 };
+
 /** A share on the ring: black 12 bold on a light rounded box, centred on `centre`. */
 export function PercentLabel({ text, centre, style }: PercentLabelProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
-  };
-  // hidden until measured, so that it never shows off its centre
-  const place =
-    size === null
-      ? styles.unmeasured
-      : { left: centre.x - size.width / 2, top: centre.y - size.height / 2 };
+  const place = { left: centre.x - room.width / 2, top: centre.y - room.height / 2 };
   return (
-    <View style={[styles.box, place, style]} onLayout={onLayout} pointerEvents="none">
-      <Text style={styles.text}>{text}</Text>
+    <View style={[styles.room, place]} pointerEvents="none">
+      <View style={[styles.box, style]}>
+        <Text style={styles.text}>{text}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  room: { position: 'absolute', ...room, alignItems: 'center', justifyContent: 'center' },
   // 6 wider and 4 taller than the text
   box: {
-    position: 'absolute',
     paddingHorizontal: 3,
     paddingVertical: 2,
     borderRadius: 4,
     backgroundColor: '#EEEEEE',
   },
-  unmeasured: { opacity: 0, left: 0, top: 0 },
   text: { color: '#000000', fontSize: 12, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { WorldStats } from '@/data/WorldStats';
@@ -14,11 +14,22 @@ import { chartLayout, chartSlices, chartSummary, legendGap, maxRingSide } from '
 export function RingChartBlock({ stats }: { stats: WorldStats }) {
   const [blockWidth, setBlockWidth] = useState<number | null>(null);
   const [legendWidth, setLegendWidth] = useState(0);
+  const block = useRef<View>(null);
+  const legend = useRef<View>(null);
+  // Measured before the first paint where the platform can (the web, the New Architecture), so
+  // that the first frame draws the ring at its side; later changes come through onLayout.
+  useLayoutEffect(() => {
+    const blockBox = boxOf(block.current);
+    const legendBox = boxOf(legend.current);
+    if (blockBox === null || legendBox === null) return;
+    setBlockWidth(blockBox.width);
+    setLegendWidth(legendBox.width);
+  }, []);
   // the same slices while the record is the same, so that a change of width alone renders
   // neither the legend nor the ring again when it leaves them as they are
   const slices = useMemo(() => chartSlices(stats), [stats]);
   const onLegendLayout = useCallback(
-    (event: LayoutChangeEvent) => setLegendWidth(event.nativeEvent.layout.width),
+    (event: LayoutChangeEvent) => setLegendWidth(keepWithinPixel(event.nativeEvent.layout.width)),
     [],
   );
   const { stacked, side } =
@@ -27,19 +38,38 @@ export function RingChartBlock({ stats }: { stats: WorldStats }) {
       : chartLayout(blockWidth, legendWidth);
   return (
     <View
+      ref={block}
       style={[styles.block, stacked && styles.stacked]}
       // one element for a screen reader, which reads the shares
       accessible
       role="img"
       aria-label={chartSummary(slices)}
       // the layout's width lies inside the block's inset already
-      onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) =>
+        setBlockWidth(keepWithinPixel(event.nativeEvent.layout.width))
+      }
     >
-      <ChartLegend slices={slices} onLayout={onLegendLayout} />
+      <ChartLegend slices={slices} onLayout={onLegendLayout} viewRef={legend} />
       <View style={stacked ? styles.stackedGap : { width: legendGap }} />
       <RingChart slices={slices} side={side} />
     </View>
   );
+}
+
+/**
+ * The width a layout event reports, unless it is within a pixel of the one measured before
+ * paint: the web's layout events round to whole pixels, which would move the ring a fraction.
+ */
+function keepWithinPixel(next: number) {
+  return (last: number | null) => (last !== null && Math.abs(last - next) < 1 ? last : next);
+}
+
+/** A view's box read at once, where its element can tell it (a DOM element, a Fabric view). */
+function boxOf(view: View | null): { width: number } | null {
+  const element = view as unknown as { getBoundingClientRect?: () => { width: number } } | null;
+  return typeof element?.getBoundingClientRect === 'function'
+    ? element.getBoundingClientRect()
+    : null;
 }
 
 const styles = StyleSheet.create({
