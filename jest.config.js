@@ -16,7 +16,7 @@ module.exports = {
       displayName: platform,
       preset: `jest-expo/${platform}`,
       setupFiles: ['<rootDir>/jest/setupApp.ts'],
-      testMatch: ['<rootDir>/src/{root,screens,theme}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/{root,screens,components,lib,theme}/**/*.test.{ts,tsx}'],
       moduleNameMapper: { ...alias, ...paperIcons },
     })),
     {

@@ -6,4 +6,4 @@ jest.mock(
 
 // The test renderer has no native animation module: animations run on the JavaScript driver,
 // so that tests can read their values as time goes by.
-jest.mock('@/screens/animationDriver', () => ({ useNativeDriver: false }));
+jest.mock('@/lib/animationDriver', () => ({ useNativeDriver: false }));

@@ -57,6 +57,22 @@ describe("the app's imports", () => {
     expect(cycles(sourceFiles(src))).toEqual([]);
   });
 
+  // root → screens → components / lib → data, never back
+  const layers: { from: string; never: string[] }[] = [
+    { from: 'data', never: ['root', 'screens', 'components', 'lib', 'theme'] },
+    { from: 'lib', never: ['root', 'screens', 'components'] },
+    { from: 'components', never: ['root', 'screens'] },
+    { from: 'screens', never: ['root'] },
+  ];
+  it.each(layers)('point one way: src/$from imports nothing from $never', ({ from, never }) => {
+    const backwards = sourceFiles(join(src, from)).flatMap((file) =>
+      importsOf(file)
+        .filter((target) => never.some((layer) => target.startsWith(join(src, layer) + '/')))
+        .map((target) => `${relative(src, file)} → ${relative(src, target)}`),
+    );
+    expect(backwards).toEqual([]);
+  });
+
   it('are read, so that the check can find one', () => {
     const json = join(src, 'data', 'json.ts');
     expect(importsOf(json).map((p) => relative(src, p))).toContain(join('data', 'nativeJson.ts'));

@@ -1,4 +1,5 @@
-import { statsServiceBaseUrl } from '../config';
+import { statsServiceBaseUrl } from '@/config';
+
 import { decodeBody } from './decodeBody';
 import { ServiceError } from './errors';
 import type { HttpGet } from './http';

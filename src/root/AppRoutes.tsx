@@ -1,9 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { figureText } from '@/screens/figureText';
-import type { CountryDetailArgs, RouteRequest } from '@/screens/navigation';
-import { SplashScreen } from '@/screens/SplashScreen';
+import { figureText } from '@/lib/figureText';
+import type { CountryDetailArgs, RouteRequest } from '@/lib/navigation';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { shellColours } from '@/theme/shellTheme';
 
 import { lazyPage } from './lazyPage';

@@ -6,7 +6,7 @@ import {
 import { Suspense, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '@/screens/navigation';
+import type { RootStackParamList } from '@/lib/navigation';
 
 import { AppRoutes, backTitleOf } from './AppRoutes';
 import { bannerHeader } from './bannerHeader';

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RouteRequest } from '@/screens/navigation';
+import type { RouteRequest } from '@/lib/navigation';
 import { navigationTheme } from '@/theme/shellTheme';
 
 import { AppRoutes, documentTitleOf, preloadPages } from './AppRoutes';

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteRequest } from '@/screens/navigation';
+import type { RootStackParamList, RouteRequest } from '@/lib/navigation';
 
 /**
  * The route name the platform asks to start on: the path of the opening URL (web) or deep link

@@ -1,5 +1,5 @@
 import { CountriesListScreen } from '@/screens/countries/CountriesListScreen';
-import { CountryDetailScreen } from '@/screens/countries/CountryDetailScreen';
+import { CountryDetailScreen } from '@/screens/detail/CountryDetailScreen';
 import { WorldStatsScreen } from '@/screens/world/WorldStatsScreen';
 
 import { themed } from './themed';

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { StatsSourceProvider, type StatsSource } from '@/screens/statsSource';
+import { StatsSourceProvider, type StatsSource } from '@/lib/statsSource';
 import { appTheme } from '@/theme/theme';
 
 import { createStandInSource } from './standInSource';

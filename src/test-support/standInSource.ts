@@ -1,6 +1,6 @@
 import type { CountryEntry } from '@/data/StatsService';
 import type { WorldStats } from '@/data/WorldStats';
-import type { StatsSource } from '@/screens/statsSource';
+import type { StatsSource } from '@/lib/statsSource';
 
 export interface Pending<T> {
   readonly promise: Promise<T>;

@@ -5,15 +5,14 @@ import { Path } from 'react-native-svg';
 import { parseJson, type JsonObject } from '@/data/json';
 import type { CountryEntry } from '@/data/StatsService';
 import { WorldStats } from '@/data/WorldStats';
+import { CountriesListScreen } from '@/screens/countries/CountriesListScreen';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { WorldStatsScreen } from '@/screens/world/WorldStatsScreen';
 import { renderPage, settle } from '@/test-support/renderPage';
 import { createStandInSource } from '@/test-support/standInSource';
 
-import { CountriesListScreen } from '../countries/CountriesListScreen';
-import { SplashScreen } from '../SplashScreen';
-import { WorldStatsScreen } from '../world/WorldStatsScreen';
-
-jest.mock('../navigation', () => ({
-  ...jest.requireActual('../navigation'),
+jest.mock('@/lib/navigation', () => ({
+  ...jest.requireActual('@/lib/navigation'),
   usePushRoute: () => jest.fn(),
 }));
 

@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CountryEntry } from '@/data/StatsService';
+import { usePushRoute } from '@/lib/navigation';
+import { useStatsSource } from '@/lib/statsSource';
+import { useLatestResult } from '@/lib/useLatestResult';
+import { useScreenMetrics } from '@/lib/useScreenMetrics';
 
-import { usePushRoute } from '../navigation';
-import { useStatsSource } from '../statsSource';
-import { useLatestResult } from '../useLatestResult';
-import { useScreenMetrics } from '../useScreenMetrics';
 import { countryDetailArgs } from './countryEntry';
 import { CountryList } from './CountryList';
 import { PlaceholderRow } from './PlaceholderRow';

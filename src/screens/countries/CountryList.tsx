@@ -1,10 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
+import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import type { CountryEntry } from '@/data/StatsService';
+import { useSettledMessage } from '@/lib/useSettledMessage';
 
-import { LiveAnnouncement } from '../LiveAnnouncement';
-import { useSettledMessage } from '../useSettledMessage';
 import { casesText, countryName, flagUrl, matchesSearch } from './countryEntry';
 import { countryRowHeight } from './CountryRow';
 import { PlacedRow } from './PlacedRow';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { RemoteImage } from '../RemoteImage';
+import { RemoteImage } from '@/components/RemoteImage';
 
 /** Every row is this high, so that the list can place rows without measuring them. */
 export const countryRowHeight = 72;

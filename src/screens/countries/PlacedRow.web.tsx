@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
+import { RemoteImage } from '@/components/RemoteImage';
 import { appTheme } from '@/theme/theme';
 
-import { RemoteImage } from '../RemoteImage';
 import { countryRowHeight, pressedColor, rowName } from './CountryRow';
 import type { PlacedRowProps } from './PlacedRow';
 

@@ -1,9 +1,8 @@
 import type { JsonValue } from '@/data/json';
 import type { CountryEntry } from '@/data/StatsService';
-
-import { figureText } from '../figureText';
-import { imageAddress } from '../imageAddress';
-import { countryDetailKeys, type CountryDetailArgs, type CountryDetailKey } from '../navigation';
+import { figureText } from '@/lib/figureText';
+import { imageAddress } from '@/lib/imageAddress';
+import { countryDetailKeys, type CountryDetailArgs, type CountryDetailKey } from '@/lib/navigation';
 
 // The service's elements are read by key and never trusted to have the shape the pages need:
 // a missing key reads as null, and an element that is no object reads as an empty one.

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useLoopingProgress } from '../useLoopingProgress';
+import { useLoopingProgress } from '@/lib/useLoopingProgress';
 
 const dots = 12;
 const box = 50;

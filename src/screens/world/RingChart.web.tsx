@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { useReducedMotion } from '../accessibilitySettings';
+import { useReducedMotion } from '@/lib/accessibilitySettings';
+
 import { PercentLabel } from './PercentLabel';
 import { RingCanvas, ringCircle } from './RingCanvas';
 import {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useMoreContrast } from '../accessibilitySettings';
+import { useMoreContrast } from '@/lib/accessibilitySettings';
 
 const green = '#1AA260';
 

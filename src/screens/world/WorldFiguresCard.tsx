@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { StatRow } from '@/components/StatRow';
 import type { WorldStats, WorldStatsKey } from '@/data/WorldStats';
-
-import { figureText } from '../figureText';
-import { StatRow } from '../StatRow';
+import { figureText } from '@/lib/figureText';
 
 const rows: readonly { label: string; key: WorldStatsKey }[] = [
   { label: 'Total Cases', key: 'cases' },

@@ -2,13 +2,14 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LiveAnnouncement } from '../LiveAnnouncement';
-import { usePushRoute } from '../navigation';
-import { PrivacyPolicyLink } from '../PrivacyPolicyLink';
-import { useStatsSource } from '../statsSource';
-import { useLatestResult } from '../useLatestResult';
-import { useScreenMetrics } from '../useScreenMetrics';
-import { useSettledMessage } from '../useSettledMessage';
+import { LiveAnnouncement } from '@/components/LiveAnnouncement';
+import { PrivacyPolicyLink } from '@/components/PrivacyPolicyLink';
+import { usePushRoute } from '@/lib/navigation';
+import { useStatsSource } from '@/lib/statsSource';
+import { useLatestResult } from '@/lib/useLatestResult';
+import { useScreenMetrics } from '@/lib/useScreenMetrics';
+import { useSettledMessage } from '@/lib/useSettledMessage';
+
 import { DotsLoader } from './DotsLoader';
 import { RingChartBlock } from './RingChartBlock';
 import { TrackCountryButton } from './TrackCountryButton';

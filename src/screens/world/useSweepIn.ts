@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useReducedMotion } from '../accessibilitySettings';
+import { useReducedMotion } from '@/lib/accessibilitySettings';
+
 import { sweepDurationMs, sweepFraction } from './ringGeometry';
 
 /**

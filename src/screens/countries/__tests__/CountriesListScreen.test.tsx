@@ -10,8 +10,8 @@ import { createStandInSource } from '@/test-support/standInSource';
 import { CountriesListScreen } from '../CountriesListScreen';
 
 const mockPush = jest.fn();
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('@/lib/navigation', () => ({
+  ...jest.requireActual('@/lib/navigation'),
   usePushRoute: () => mockPush,
 }));
 

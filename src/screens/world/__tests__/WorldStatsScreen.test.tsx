@@ -10,7 +10,7 @@ import { createStandInSource } from '@/test-support/standInSource';
 import { WorldStatsScreen } from '../WorldStatsScreen';
 
 const mockPush = jest.fn();
-jest.mock('../../navigation', () => ({ usePushRoute: () => mockPush }));
+jest.mock('@/lib/navigation', () => ({ usePushRoute: () => mockPush }));
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
   openBrowserAsync: jest.fn(),

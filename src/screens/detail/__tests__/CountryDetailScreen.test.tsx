@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonValue } from '@/data/json';
+import type { CountryDetailArgs, CountryDetailKey } from '@/lib/navigation';
 import { renderPage, setWindow } from '@/test-support/renderPage';
 import { createStandInSource } from '@/test-support/standInSource';
 
-import type { CountryDetailArgs, CountryDetailKey } from '../../navigation';
 import { CountryDetailScreen } from '../CountryDetailScreen';
 
 function args(values: Partial<Record<CountryDetailKey, JsonValue>>): CountryDetailArgs {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Announcement } from './useSettledMessage';
+import type { Announcement } from '@/lib/useSettledMessage';
 
 /**
  * Tells a screen reader `message` politely, showing nothing: a live region, which the web

@@ -1,8 +1,9 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { openPrivacyPolicy } from '@/lib/privacyPolicy';
+
 import { PrivacyIcon } from './PrivacyIcon';
-import { openPrivacyPolicy } from './privacyPolicy';
 
 /**
  * The icon and "Privacy Policy", one tap target. The tap starts the launch and returns; a

@@ -5,7 +5,7 @@ import { renderPage } from '@/test-support/renderPage';
 import { SplashScreen } from '../SplashScreen';
 
 const mockPush = jest.fn();
-jest.mock('../navigation', () => ({ usePushRoute: () => mockPush }));
+jest.mock('@/lib/navigation', () => ({ usePushRoute: () => mockPush }));
 
 beforeEach(() => {
   jest.useFakeTimers();

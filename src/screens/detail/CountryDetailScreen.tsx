@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
-import { figureText } from '../figureText';
-import { imageAddress } from '../imageAddress';
-import type { CountryDetailArgs, CountryDetailKey } from '../navigation';
-import { RemoteImage } from '../RemoteImage';
-import { StatRow } from '../StatRow';
+import { RemoteImage } from '@/components/RemoteImage';
+import { StatRow } from '@/components/StatRow';
+import { figureText } from '@/lib/figureText';
+import { imageAddress } from '@/lib/imageAddress';
+import type { CountryDetailArgs, CountryDetailKey } from '@/lib/navigation';
 
 const rows: readonly { label: string; key: CountryDetailKey }[] = [
   { label: 'Country Name', key: 'Country Name' },

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { Animated } from 'react-native';
 
-import { useReducedMotion } from './accessibilitySettings';
-import { useLoopingProgress } from './useLoopingProgress';
+import { useReducedMotion } from '@/lib/accessibilitySettings';
+import { useLoopingProgress } from '@/lib/useLoopingProgress';
 
 /**
  * One clockwise turn every `durationMs`, forever, as a transform for an `Animated.View`, which

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useReducedMotion } from './accessibilitySettings';
+import { useReducedMotion } from '@/lib/accessibilitySettings';
 
 /**
  * The web has no native driver, and the splash page stays mounted under the pages pushed over

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import type { Announcement } from './useSettledMessage';
+import type { Announcement } from '@/lib/useSettledMessage';
 
 /** Tells VoiceOver `message`, showing nothing: iOS has no live regions, only announcements. */
 export function LiveAnnouncement({ message }: { message: Announcement | null }) {

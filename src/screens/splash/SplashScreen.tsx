@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePushRoute } from '@/lib/navigation';
 import { shellTypeface } from '@/theme/shellTheme';
 
-import { usePushRoute } from './navigation';
 import { useTurning } from './useTurning';
 
-const virus = require('../../assets/images/virus.png');
+const virus = require('../../../assets/images/virus.png');
 
 const splashDurationMs = 3000;
 const turnDurationMs = 3000;
