@@ -203,6 +203,41 @@ describe('a page change, told by focus and title', () => {
   });
 });
 
+describe('keyboard focus', () => {
+  const outline = (page: Page) =>
+    page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    });
+
+  const focusedName = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+  it.each(['Track Country', 'Privacy Policy'])(
+    '%s shows it in the light purple when reached by Tab',
+    async (name) => {
+      const { page } = await harness.open('/world_stats', { answers });
+      await page.getByRole('button', { name: 'Track Country' }).waitFor();
+      for (let i = 0; i < 6 && (await focusedName(page)) !== name; i++) {
+        await page.keyboard.press('Tab');
+      }
+      expect(await focusedName(page)).toBe(name);
+      expect(await outline(page)).toBe('solid 2px rgb(208, 188, 255)');
+    },
+  );
+
+  it('a press of the pointer shows none', async () => {
+    const { page } = await harness.open('/world_stats', { answers });
+    const button = page.getByRole('button', { name: 'Track Country' });
+    await button.waitFor();
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    expect(await focusedName(page)).toBe('Track Country');
+    expect(await outline(page)).not.toContain('solid 2px');
+  });
+});
+
 describe('what the screen reader is told', () => {
   it('the number of countries once the list settles, once per burst of keys', async () => {
     const { page } = await harness.open('/countries_list', { answers });

@@ -28,6 +28,12 @@ describe('the countries', () => {
   it('can be searched and opened, from the splash page and back again', async () => {
     const { page, errors } = await harness.open('/', { answers: answers() });
     await page.waitForURL('**/world_stats', { timeout: 5000 });
+    await page.getByText('Track Country').waitFor();
+    if (process.env.UPDATE_SCREENSHOTS === '1') {
+      // the stand-in's world, as in landscape, once the sweep is over
+      await page.waitForTimeout(1300);
+      await saveScreenshot(page, 'world');
+    }
     await page.getByText('Track Country').click();
     await page.waitForURL('**/countries_list');
     await page.getByText('Afghanistan', { exact: true }).waitFor();

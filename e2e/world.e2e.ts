@@ -1,6 +1,6 @@
 import type { Route, Page } from 'playwright-core';
 
-import { jsonAnswer, saveScreenshot, startHarness, type Harness } from './harness';
+import { jsonAnswer, startHarness, type Harness } from './harness';
 import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
@@ -126,7 +126,6 @@ describe('the world page', () => {
       { x: ring.x + ring.width / 2, y: ring.y - 8 },
     );
     expect(topOfStroke).toBe('circle');
-    await saveScreenshot(page, 'world');
   });
 
   it('shrinks the ring to the width left on a narrow screen, and keeps it round', async () => {

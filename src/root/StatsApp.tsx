@@ -8,10 +8,10 @@ import type { RouteRequest } from '@/lib/navigation';
 import { navigationTheme } from '@/theme/shellTheme';
 
 import { AppRoutes, documentTitleOf, preloadPages } from './AppRoutes';
+import { installFocusRing } from './focusRing';
 import { linking } from './linking';
 import { rootNavigation } from './navigationRef';
 import { RootStack } from './RootStack';
-import './focusRing';
 
 const splash: RouteRequest = { name: 'splash_screen' };
 
@@ -20,6 +20,9 @@ const documentTitle = {
   formatter: (_options: unknown, route: { params?: object } | undefined) =>
     documentTitleOf(AppRoutes.generateRoute((route?.params as RouteRequest) ?? splash)),
 };
+
+// a call, not an import for its effect, which the web export's tree shaking would drop
+installFocusRing();
 
 // The platform's launch screen, in the page background, stays up until the first page is there,
 // so that no frame of another colour shows between the two.

@@ -1,2 +1,2 @@
-// The phones show their own focus for keyboards and switch control.
-export {};
+/** The phones show their own focus for keyboards and switch control: nothing to add. */
+export function installFocusRing(): void {}
