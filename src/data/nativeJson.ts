@@ -139,15 +139,19 @@ const smallIntegers: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => 
 
 function walk(value: unknown, depth: number, counts: Counts): JsonValue {
   if (typeof value === 'number') {
+    // a 32-bit integer, the most frequent kind, is whole and finite: no division, no call
+    if ((value | 0) === value) {
+      // -0 finds 0n, as BigInt(-0) does
+      if (value >= 0 && value < smallIntegers.length) return smallIntegers[value]!;
+      return BigInt(value);
+    }
     // an integer past the double range: it would count as a number that is not whole, and so
     // hide a whole number written with a fraction elsewhere ('1.0' beside '1' and 400 zeros)
-    if (!Number.isFinite(value)) throw new Unprovable();
+    if (value - value !== 0) throw new Unprovable();
     if (value % 1 !== 0) {
       counts.reals++;
       return value;
     }
-    // -0 finds 0n, as BigInt(-0) does
-    if (value >= 0 && value < smallIntegers.length) return smallIntegers[value]!;
     if (value >= maxExactInteger || value <= -maxExactInteger) throw new Unprovable();
     return BigInt(value);
   }
@@ -160,15 +164,21 @@ function walk(value: unknown, depth: number, counts: Counts): JsonValue {
   }
   const object: JsonObject = new Map();
   const record = value as Record<string, unknown>;
-  const keys = Object.keys(record);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
+  // `for in` rather than `Object.keys`: on Hermes it saves a good share of the walk; it also
+  // visits inherited keys, which `parseProvably` makes sure there are none of
+  for (const key in record) {
     const first = key.charCodeAt(0);
     // integer-like keys are moved to the front by the engine; "__proto__" is best left alone
     if ((first >= 48 && first <= 57) || key === '__proto__') throw new Unprovable();
     object.set(key, walk(record[key], depth + 1, counts));
   }
   return object;
+}
+
+/** Whether some code has given every object an enumerable key, which `for in` would visit. */
+function prototypeHasKeys(): boolean {
+  for (const key in {}) return key === key;
+  return false;
 }
 
 /** Digit-dots in the strings of the engine's tree, keys included. */
@@ -198,6 +208,7 @@ export function parseProvably(text: string, maxDepth: number): JsonValue | undef
   } catch {
     return undefined;
   }
+  if (prototypeHasKeys()) return undefined;
   const counts: Counts = { reals: 0, maxDepth };
   let value: JsonValue;
   try {

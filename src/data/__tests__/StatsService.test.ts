@@ -409,8 +409,9 @@ describe('bodies past the limit', () => {
     server.handle((_request, response) => {
       response.writeHead(200, utf8Json);
       const more = () => {
-        // 40 MB of white space, unless the client goes first
-        while (sent < 40 && !response.destroyed) {
+        // 64 MB of white space, unless the client goes first; the sockets' buffers let the
+        // server run some megabytes ahead of the client, more so on a busy machine
+        while (sent < 64 && !response.destroyed) {
           sent++;
           if (!response.write(chunk)) return void response.once('drain', more);
         }
@@ -422,7 +423,7 @@ describe('bodies past the limit', () => {
     const failure = await big.fetchCountries().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BodyTooLargeError);
     expect((failure as Error).message).toContain(limit);
-    expect(sent).toBeLessThan(40);
+    expect(sent).toBeLessThan(64);
   });
 });
 
