@@ -238,6 +238,23 @@ describe("the engine's reading of texts with escapes", () => {
   });
 });
 
+describe('parseJson when some code has given every object a key', () => {
+  it('reads only the keys of the text', () => {
+    Object.defineProperty(Object.prototype, 'added', {
+      value: 1,
+      enumerable: true,
+      configurable: true,
+    });
+    try {
+      expect(describeReading(() => parseJson('{"a": 1, "b": [{"c": 2.5}]}'))).toBe(
+        '{"a":1n,"b":[{"c":2.5r}]}',
+      );
+    } finally {
+      delete (Object.prototype as { added?: number }).added;
+    }
+  });
+});
+
 describe('parseJson beside our own reader alone', () => {
   const cases = [...jsonCases(3000), nested(512), nested(513), `{"a":${nested(511)}}`];
 
