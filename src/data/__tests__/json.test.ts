@@ -240,6 +240,7 @@ describe("the engine's reading of texts with escapes", () => {
 
 describe('parseJson when some code has given every object a key', () => {
   it('reads only the keys of the text', () => {
+    // eslint-disable-next-line no-extend-native -- what a careless library might do, undone below
     Object.defineProperty(Object.prototype, 'added', {
       value: 1,
       enumerable: true,
