@@ -51,11 +51,11 @@ function digitDotsIfProvable(text: string): number {
   }
   // a leading zero followed by a digit: '01', '-01'
   for (let at = text.indexOf('0'); at >= 0; at = text.indexOf('0', at + 1)) {
+    // most zeros stand inside a number, after a digit or a dot: no leading zero
+    const before = text.charCodeAt(at - 1);
+    if ((before >= 48 && before <= 57) || before === 46) continue;
     const after = text.charCodeAt(at + 1);
-    if (after >= 48 && after <= 57) {
-      const before = text.charCodeAt(at - 1);
-      if (before === 45 || startsNumber(before)) return -1;
-    }
+    if (after >= 48 && after <= 57 && (before === 45 || startsNumber(before))) return -1;
   }
   return dots;
 }
