@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import type { Announcement } from '@/lib/useSettledMessage';
+import { useSettledMessage, type SettledMessageProps } from '@/lib/useSettledMessage';
 
-/** Tells VoiceOver `message`, showing nothing: iOS has no live regions, only announcements. */
-export function LiveAnnouncement({ message }: { message: Announcement | null }) {
+/** Tells VoiceOver `text` once it has settled, showing nothing: iOS has no live regions. */
+export function LiveAnnouncement({ text, topic }: SettledMessageProps) {
+  const message = useSettledMessage(text, topic);
   useEffect(() => {
     if (message !== null) AccessibilityInfo.announceForAccessibility(message.text);
   }, [message]);

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Announcement } from '@/lib/useSettledMessage';
+import { useSettledMessage, type SettledMessageProps } from '@/lib/useSettledMessage';
 
 /**
- * Tells a screen reader `message` politely, showing nothing: a live region, which the web
- * (aria-live) and Android (accessibilityLiveRegion) read out when its text changes. Each
- * announcement is a text node of its own, so that the same words can be told twice.
+ * Tells a screen reader `text` politely once it has settled (`useSettledMessage`), showing
+ * nothing: a live region, which the web (aria-live) and Android (accessibilityLiveRegion) read
+ * out when its text changes. Each announcement is a text node of its own, so that the same
+ * words can be told twice. Settling here renders only this view, not the page round it.
  */
-export function LiveAnnouncement({ message }: { message: Announcement | null }) {
+export function LiveAnnouncement({ text, topic }: SettledMessageProps) {
+  const message = useSettledMessage(text, topic);
   return (
     <View style={styles.region} aria-live="polite" pointerEvents="none" testID="announcement">
       {message === null ? null : (

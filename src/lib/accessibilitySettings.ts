@@ -1,45 +1,63 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 type SwitchEvent = 'reduceMotionChanged' | 'highTextContrastChanged' | 'darkerSystemColorsChanged';
 
-/** A switch of the system's accessibility settings, read at mount and followed as it changes. */
-function useSystemSwitch(read: () => Promise<boolean>, event: SwitchEvent): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
+/**
+ * A switch of the system's accessibility settings, asked once and followed while anything
+ * watches it, however many views do: each placeholder row and chart reads the same answer, and
+ * a view mounted later has it at its first render.
+ */
+function systemSwitch(read: () => Promise<boolean>, event: SwitchEvent) {
+  let on = false;
+  const listeners = new Set<() => void>();
+  let stop: (() => void) | null = null;
+  const set = (value: boolean) => {
+    if (value === on) return;
+    on = value;
+    for (const listener of listeners) listener();
+  };
+  const start = () => {
     let live = true;
     read().then(
-      (value) => live && setOn(value),
+      (value) => live && set(value),
       // a platform that cannot tell leaves the default look
       () => undefined,
     );
-    const subscription = AccessibilityInfo.addEventListener(event, (value: boolean) =>
-      setOn(value),
-    );
+    const subscription = AccessibilityInfo.addEventListener(event, (value: boolean) => set(value));
     return () => {
       live = false;
       subscription.remove();
+      // unwatched, the answer may go stale: the next watcher asks again
+      on = false;
     };
-  }, [read, event]);
-  return on;
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    stop ??= start();
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) {
+        stop?.();
+        stop = null;
+      }
+    };
+  };
+  const snapshot = () => on;
+  return () => useSyncExternalStore(subscribe, snapshot);
 }
-
-const readReducedMotion = () => AccessibilityInfo.isReduceMotionEnabled();
 
 /** Whether the user asked the system for less motion (iOS Reduce Motion, Android's remove animations). */
-export function useReducedMotion(): boolean {
-  return useSystemSwitch(readReducedMotion, 'reduceMotionChanged');
-}
+export const useReducedMotion: () => boolean = systemSwitch(
+  () => AccessibilityInfo.isReduceMotionEnabled(),
+  'reduceMotionChanged',
+);
 
-// iOS calls it Increase Contrast (darker system colours), Android high-contrast text
-const readMoreContrast =
+/** Whether the user asked the system for more contrast: iOS Increase Contrast, Android high-contrast text. */
+export const useMoreContrast: () => boolean =
   Platform.OS === 'ios'
-    ? () => AccessibilityInfo.isDarkerSystemColorsEnabled()
-    : () => AccessibilityInfo.isHighTextContrastEnabled();
-const moreContrastEvent: SwitchEvent =
-  Platform.OS === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
-
-/** Whether the user asked the system for more contrast. */
-export function useMoreContrast(): boolean {
-  return useSystemSwitch(readMoreContrast, moreContrastEvent);
-}
+    ? systemSwitch(
+        () => AccessibilityInfo.isDarkerSystemColorsEnabled(),
+        'darkerSystemColorsChanged',
+      )
+    : systemSwitch(() => AccessibilityInfo.isHighTextContrastEnabled(), 'highTextContrastChanged');

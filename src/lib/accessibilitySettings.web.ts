@@ -1,24 +1,22 @@
 import { useSyncExternalStore } from 'react';
 
-/** A media query of the user's settings, true while it matches, followed as it changes. */
-function useMediaQuery(query: string): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const list = window.matchMedia(query);
-      list.addEventListener('change', onChange);
-      return () => list.removeEventListener('change', onChange);
-    },
-    () => window.matchMedia(query).matches,
-    () => false,
-  );
+/**
+ * A media query of the user's settings, true while it matches, followed as it changes; one
+ * query list for every view that asks.
+ */
+function mediaSwitch(query: string) {
+  let list: MediaQueryList | null = null;
+  const media = () => (list ??= window.matchMedia(query));
+  const subscribe = (onChange: () => void) => {
+    media().addEventListener('change', onChange);
+    return () => media().removeEventListener('change', onChange);
+  };
+  const snapshot = () => media().matches;
+  return () => useSyncExternalStore(subscribe, snapshot, () => false);
 }
 
 /** Whether the user asked the system for less motion. */
-export function useReducedMotion(): boolean {
-  return useMediaQuery('(prefers-reduced-motion: reduce)');
-}
+export const useReducedMotion: () => boolean = mediaSwitch('(prefers-reduced-motion: reduce)');
 
 /** Whether the user asked the system for more contrast. */
-export function useMoreContrast(): boolean {
-  return useMediaQuery('(prefers-contrast: more)');
-}
+export const useMoreContrast: () => boolean = mediaSwitch('(prefers-contrast: more)');

@@ -6,6 +6,13 @@ export interface Announcement {
   readonly id: number;
 }
 
+export interface SettledMessageProps {
+  /** What to tell, or null for nothing. */
+  readonly text: string | null;
+  /** What the text is about: a new topic tells even the same text again. */
+  readonly topic: string;
+}
+
 /** How long what a message tells must stay the same before it is announced. */
 export const settleMs = 500;
 

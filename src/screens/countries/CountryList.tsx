@@ -3,7 +3,6 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import type { CountryEntry } from '@/data/StatsService';
-import { useSettledMessage } from '@/lib/useSettledMessage';
 
 import { casesText, countryName, flagUrl, matchesSearch } from './countryEntry';
 import { countryRowHeight } from './CountryRow';
@@ -56,10 +55,9 @@ export const CountryList = memo(function CountryList({
   );
 
   const total = layout.offsets[entries.length]!;
-  const announcement = useSettledMessage(countText(total / countryRowHeight), search);
   return (
     <>
-      <LiveAnnouncement message={announcement} />
+      <LiveAnnouncement text={countText(total / countryRowHeight)} topic={search} />
       {/* with the keyboard up, the first tap on a row opens it rather than only closing the keyboard */}
       <ScrollView {...scrollProps} keyboardShouldPersistTaps="handled">
         <View style={{ height: total }}>

@@ -8,7 +8,6 @@ import { usePushRoute } from '@/lib/navigation';
 import { useStatsSource } from '@/lib/statsSource';
 import { useLatestResult } from '@/lib/useLatestResult';
 import { useScreenMetrics } from '@/lib/useScreenMetrics';
-import { useSettledMessage } from '@/lib/useSettledMessage';
 
 import { DotsLoader } from './DotsLoader';
 import { RingChartBlock } from './RingChartBlock';
@@ -23,16 +22,15 @@ export function WorldStatsScreen() {
   const metrics = useScreenMetrics();
   // every rebuild asks again: a change of window, system insets or text scale
   const area = useLatestResult((signal) => source().fetchWorldStats(signal), metrics);
-  // told once each time the figures replace the loader; nothing is told of a failure
-  const announcement = useSettledMessage(
-    area.kind === 'waiting' ? null : 'World figures loaded',
-    area.kind,
-  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.inset}>
-        <LiveAnnouncement message={announcement} />
+        {/* told once each time the figures replace the loader; nothing is told of a failure */}
+        <LiveAnnouncement
+          text={area.kind === 'waiting' ? null : 'World figures loaded'}
+          topic={area.kind}
+        />
         <View style={{ height: 0.01 * height }} />
         {area.kind === 'waiting' ? (
           <View style={styles.waiting}>
