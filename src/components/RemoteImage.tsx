@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import { Image, type ImageLoadEvent } from 'react-native';
 
 export interface RemoteImageProps {
   /** Checked beforehand with `imageAddress`. */
@@ -18,7 +18,7 @@ type Natural = { readonly width: number; readonly height: number };
  */
 export function RemoteImage({ uri, size, fit }: RemoteImageProps) {
   const [natural, setNatural] = useState<Natural | null>(null);
-  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+  const onLoad = (event: ImageLoadEvent) => {
     const { width, height } = event.nativeEvent.source;
     if (width > 0 && height > 0) setNatural({ width, height });
   };

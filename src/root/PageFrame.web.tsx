@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { PageFrameProps } from './PageFrame';
 
@@ -11,7 +11,7 @@ import type { PageFrameProps } from './PageFrame';
  * that opened the country.
  */
 export function PageFrame({ label, pushed, children }: PageFrameProps) {
-  const main = useRef<View>(null);
+  const main = useRef<HostInstance>(null);
   const navigation = useNavigation();
   useEffect(() => {
     const node = main.current as unknown as HTMLElement | null;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { ScrollView, ScrollViewProps } from 'react-native';
+import type { ScrollViewInstance, ScrollViewProps } from 'react-native';
 
 /**
  * The props that make a `ScrollView` report its scroll offset to `onScrollTop`. The browser's
@@ -16,7 +16,7 @@ export function useScrollTop(onScrollTop: (y: number) => void): ScrollViewProps 
     node.addEventListener('scroll', listener, { passive: true });
     return () => node.removeEventListener('scroll', listener);
   }, [node, onScrollTop]);
-  const ref = useCallback((view: ScrollView | null) => {
+  const ref = useCallback((view: ScrollViewInstance | null) => {
     setNode((view?.getScrollableNode() as HTMLElement | undefined) ?? null);
   }, []);
   return { ref } as ScrollViewProps;

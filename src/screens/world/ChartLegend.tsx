@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Slice } from './ringGeometry';
@@ -12,7 +12,7 @@ export const ChartLegend = memo(function ChartLegend({
 }: {
   slices: readonly Slice[];
   onLayout: (event: LayoutChangeEvent) => void;
-  viewRef?: Ref<View>;
+  viewRef?: Ref<HostInstance>;
 }) {
   return (
     <View ref={viewRef} onLayout={onLayout} testID="chart-legend">

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 
 import type { WorldStats } from '@/data/WorldStats';
 
@@ -14,8 +14,8 @@ import { chartLayout, chartSlices, chartSummary, legendGap, maxRingSide } from '
 export function RingChartBlock({ stats }: { stats: WorldStats }) {
   const [blockWidth, setBlockWidth] = useState<number | null>(null);
   const [legendWidth, setLegendWidth] = useState(0);
-  const block = useRef<View>(null);
-  const legend = useRef<View>(null);
+  const block = useRef<HostInstance>(null);
+  const legend = useRef<HostInstance>(null);
   // Measured before the first paint where the platform can (the web, the New Architecture), so
   // that the first frame draws the ring at its side; later changes come through onLayout.
   useLayoutEffect(() => {
@@ -65,7 +65,7 @@ function keepWithinPixel(next: number) {
 }
 
 /** A view's box read at once, where its element can tell it (a DOM element, a Fabric view). */
-function boxOf(view: View | null): { width: number } | null {
+function boxOf(view: HostInstance | null): { width: number } | null {
   const element = view as unknown as { getBoundingClientRect?: () => { width: number } } | null;
   return typeof element?.getBoundingClientRect === 'function'
     ? element.getBoundingClientRect()
