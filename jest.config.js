@@ -4,7 +4,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // small stand-in, and installs none of them
 const paperIcons = {
   '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
-    '<rootDir>/src/root/MaterialCommunityIcons.tsx',
+    '<rootDir>/src/shims/MaterialCommunityIcons.tsx',
 };
 
 module.exports = {
@@ -23,6 +23,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/data/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // the Node client where the bundler would pick the phone's or the web's
+      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo reads EXPO_PUBLIC_ settings through this module, which is ESM
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

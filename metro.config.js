@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 // react-native-paper draws its icons with MaterialCommunityIcons; the app uses none of them, so
 // Paper gets a small stand-in instead of that font's 50 KB (gzip) glyph map, and no icon
 // package is installed at all.
-const paperIcons = path.join(__dirname, 'src', 'root', 'MaterialCommunityIcons.tsx');
+const paperIcons = path.join(__dirname, 'src', 'shims', 'MaterialCommunityIcons.tsx');
 const upstream = config.resolver.resolveRequest;
 // the names under which Paper looks for that font, in the order it tries them
 const paperIconModules = new Set([

@@ -1,6 +1,5 @@
 import type { Browser } from 'playwright-core';
 
-import { exportWebBuild, treeShaking } from '../scripts/bench/webBuild';
 import { launchChromium } from '../scripts/chromium';
 import { countriesSnapshot } from '../scripts/fixtures/snapshot';
 import {
@@ -8,6 +7,7 @@ import {
   type StandInService,
 } from '../scripts/stand-in-service/standInService';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
+import { exportWebBuild, treeShaking } from '../scripts/webExport';
 
 // A build whose service is the stand-in on loopback, reached by the browser itself: its few
 // connections per host are in play, as they are with the real service.

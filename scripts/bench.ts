@@ -20,7 +20,6 @@ import {
   type HugeIntegerRow,
   type ParsingRow,
 } from './bench/parsing';
-import { exportWebBuild } from './bench/webBuild';
 import {
   firstLoadJsKb,
   measureSearchMemory,
@@ -30,6 +29,7 @@ import {
   type StartFigures,
 } from './bench/webFigures';
 import { launchChromium } from './chromium';
+import { exportWebBuild } from './webExport';
 
 // Prints figures; asserts nothing. Run with `npm run bench`.
 

@@ -1,8 +1,8 @@
 import { parseArgs } from 'node:util';
 
-import { exportWebBuild, treeShaking } from './bench/webBuild';
 import { startStandInService } from './stand-in-service/standInService';
 import { serveStatic } from './staticServer';
+import { exportWebBuild, treeShaking } from './webExport';
 
 // `npm run demo [-- --port 8080 --service-port 8787]`: the app with figures and flags and no
 // network. The stand-in service's address is compiled into this build; a build without the

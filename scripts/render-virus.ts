@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
-import { encodePng } from './fixtures/png';
+import { encodePng } from './png';
 
 // `npm run render:images`: draws every image the app ships from assets/images/virus.svg, in
 // Chromium, and writes them as PNG files of our own encoding, so that the store icon can be

@@ -21,7 +21,16 @@ function resolveImport(from: string, specifier: string): string[] {
   if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return [];
-  const forms = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.ios.tsx', '/index.ts'];
+  const forms = [
+    '.ts',
+    '.tsx',
+    '.node.ts',
+    '.native.ts',
+    '.web.ts',
+    '.web.tsx',
+    '.ios.tsx',
+    '/index.ts',
+  ];
   // a platform's file that takes its types from the shared one names its own base name
   return forms.map((form) => base + form).filter((path) => path !== from && existsSync(path));
 }

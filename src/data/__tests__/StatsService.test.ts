@@ -5,12 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// the linter resolves all three platform files of the client to one
-/* eslint-disable import/no-duplicates */
-import { createHttpGet } from '../httpClient';
 import { createHttpGet as createNativeHttpGet } from '../httpClient.native';
+import { createHttpGet } from '../httpClient.node';
 import { createHttpGet as createWebHttpGet } from '../httpClient.web';
-/* eslint-enable import/no-duplicates */
 import {
   BodyTooLargeError,
   CancelledError,

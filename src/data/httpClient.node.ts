@@ -15,8 +15,8 @@ import {
   type HttpResponse,
 } from './http';
 
-// The Node client (tests, tools). The bundler picks httpClient.web.ts or httpClient.native.ts
-// for the app.
+// The Node client (tests, tools), found under this name by jest's Node project and the tools'
+// type check; the bundler picks httpClient.web.ts or httpClient.native.ts for the app.
 
 /**
  * A GET that follows redirects itself over agents of its own, destroyed once the answer is in,

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..', '..');
+const root = join(__dirname, '..');
 
 /** What `npm run export:web` sets: Expo's tree shaking, which keeps unused exports out. */
 export const treeShaking = {
