@@ -22,8 +22,11 @@ function rotation(): string {
   return (styleOf('splash-spinner').transform as { rotate: string }[])[0]!.rotate;
 }
 
-function advance(ms: number): void {
-  act(() => jest.advanceTimersByTime(ms));
+// async, so that a page pushed meanwhile finishes loading its code inside act
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 }
 
 async function renderApp(initialUrl: string | null = null) {
@@ -54,7 +57,7 @@ describe('a normal start', () => {
     await renderApp();
     const seen: string[] = [];
     for (const ms of [0, 750, 750, 1500, 750]) {
-      advance(ms);
+      await advance(ms);
       seen.push(rotation());
     }
     expect(seen).toEqual(['0deg', '90deg', '180deg', '0deg', '90deg']);
@@ -72,12 +75,12 @@ describe('a normal start', () => {
   it('leaves a gap of 0.08 of the window height, following a change of the window', async () => {
     await renderApp();
     expect(styleOf('splash-gap').height).toBe(64);
-    advance(1500);
+    await advance(1500);
     setWindow(800, 390);
     expect(styleOf('splash-gap').height).toBeCloseTo(31.2);
     // neither the turn nor the timer started again
     expect(rotation()).toBe('180deg');
-    advance(1500);
+    await advance(1500);
     expect(routeNames()).toEqual(['splash_screen', 'world_stats']);
   });
 });
@@ -85,14 +88,14 @@ describe('a normal start', () => {
 describe('after 3 s', () => {
   it('pushes "world_stats" once, and never again after going back', async () => {
     await renderApp();
-    advance(2999);
+    await advance(2999);
     expect(routeNames()).toEqual(['splash_screen']);
-    advance(1);
+    await advance(1);
     expect(routeNames()).toEqual(['splash_screen', 'world_stats']);
     act(() => rootNavigation.goBack());
     expect(routeNames()).toEqual(['splash_screen']);
     const before = rotation();
-    advance(4000);
+    await advance(4000);
     expect(routeNames()).toEqual(['splash_screen']);
     expect(rotation()).not.toBe(before);
   });
