@@ -4,11 +4,15 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 // `npm run check:native`: generates the Android and iOS projects with `expo prebuild` in a
-// copy of the project (they are never committed) from SDK 56's own template, and checks what
-// a store build takes from them. Exits non-zero on the first run that finds a fault.
+// copy of the project (they are never committed) from the installed SDK's own template, and
+// checks what a store build takes from them. Exits non-zero on the first run that finds a fault.
 
 const root = join(__dirname, '..');
-const template = 'expo-template-bare-minimum@56';
+const expo = JSON.parse(
+  readFileSync(require.resolve('expo/package.json', { paths: [root] }), 'utf8'),
+) as { version: string };
+// the template follows the SDK, so an upgrade needs no edit here
+const template = `expo-template-bare-minimum@${expo.version.split('.')[0]}`;
 const blocked = [
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
