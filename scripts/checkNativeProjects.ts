@@ -1,14 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 // `npm run check:native`: generates the Android and iOS projects with `expo prebuild` in a
-// copy of the project (they are never committed) from SDK 56's own template, and checks what
-// a store build takes from them. Exits non-zero on the first run that finds a fault.
+// copy of the project (they are never committed) from the installed SDK's own template, and
+// checks what a store build takes from them. Exits non-zero on the first run that finds a fault.
 
 const root = join(__dirname, '..');
-const template = 'expo-template-bare-minimum@56';
+const expo = JSON.parse(
+  readFileSync(require.resolve('expo/package.json', { paths: [root] }), 'utf8'),
+) as { version: string };
+// the template follows the SDK, so an upgrade needs no edit here
+const template = `expo-template-bare-minimum@${expo.version.split('.')[0]}`;
 const blocked = [
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
@@ -27,7 +31,14 @@ function copyProject(): string {
   return copy;
 }
 
-const checks: { what: string; ok: (read: (path: string) => string) => boolean }[] = [
+/** The value of `<color name="…">` in a resources file, if it has one. */
+function colour(resources: string, name: string): string | undefined {
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(resources)?.[1];
+}
+
+type Read = (path: string, missing?: string) => string;
+
+const checks: { what: string; ok: (read: Read) => boolean }[] = [
   {
     what: 'Android: the pelmora:// intent filter',
     ok: (read) =>
@@ -61,6 +72,26 @@ const checks: { what: string; ok: (read: (path: string) => string) => boolean }[
       read('android/app/src/main/res/values/styles.xml').includes('@color/splashscreen_background'),
   },
   {
+    what: 'Android: the root view on the dark background #1C1B1F (the window background)',
+    ok: (read) => {
+      const res = 'android/app/src/main/res';
+      const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(
+        read(`${res}/values/styles.xml`),
+      )?.[1];
+      // the app is always dark, so a night resource would win over the default one
+      const background =
+        colour(read(`${res}/values-night/colors.xml`, ''), 'activityBackground') ??
+        colour(read(`${res}/values/colors.xml`), 'activityBackground');
+      return (
+        appTheme !== undefined &&
+        appTheme.includes(
+          '<item name="android:windowBackground">@color/activityBackground</item>',
+        ) &&
+        background === '#1C1B1F'
+      );
+    },
+  },
+  {
     what: 'iOS: the pelmora URL type',
     ok: (read) =>
       /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>pelmora<\/string>/.test(
@@ -91,6 +122,16 @@ const checks: { what: string; ok: (read: (path: string) => string) => boolean }[
       return r === 0x1c && g === 0x1b && b === 0x1f;
     },
   },
+  {
+    what: 'iOS: the root view on the dark background #1C1B1F (RCTRootViewBackgroundColor)',
+    ok: (read) => {
+      const value = /<key>RCTRootViewBackgroundColor<\/key>\s*<integer>(\d+)<\/integer>/.exec(
+        read('ios/Pelmora/Info.plist'),
+      )?.[1];
+      // expo-system-ui writes the colour as an ARGB integer
+      return Number(value) === 0xff1c1b1f;
+    },
+  },
 ];
 
 function main(): void {
@@ -101,7 +142,10 @@ function main(): void {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1' },
     });
-    const read = (path: string) => readFileSync(join(copy, path), 'utf8');
+    const read: Read = (path, missing) =>
+      missing !== undefined && !existsSync(join(copy, path))
+        ? missing
+        : readFileSync(join(copy, path), 'utf8');
     let failed = 0;
     for (const check of checks) {
       let ok = false;
