@@ -162,7 +162,7 @@ async function startFigures(browser: Browser, dist: string, blank: string): Prom
 async function browserFigures(): Promise<void> {
   console.log('\nExporting the production web build to dist-bench/ ...');
   const dist = exportWebBuild('dist-bench');
-  console.log('Installing and exporting a bare Expo SDK 56 blank template beside it ...');
+  console.log('Installing and exporting a bare Expo blank template of our SDK beside it ...');
   const blank = exportBlankTemplate();
   console.log('\nJavaScript shipped to the browser (gzip -9)');
   console.table({

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 // `npm run check:native`: generates the Android and iOS projects with `expo prebuild` in a
 // copy of the project (they are never committed) from the installed SDK's own template, and
@@ -11,8 +11,13 @@ const root = join(__dirname, '..');
 const expo = JSON.parse(
   readFileSync(require.resolve('expo/package.json', { paths: [root] }), 'utf8'),
 ) as { version: string };
-// the template follows the SDK, so an upgrade needs no edit here
-const template = `expo-template-bare-minimum@${expo.version.split('.')[0]}`;
+// the bare-minimum template that this expo release ships, which a store build's prebuild takes
+// too: the registry's newest expo-template-bare-minimum of an SDK can be an older preview
+const template = join(
+  dirname(require.resolve('expo/package.json', { paths: [root] })),
+  'template.tgz',
+);
+const templateName = `expo-template-bare-minimum of expo ${expo.version}`;
 const blocked = [
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
@@ -158,7 +163,7 @@ function main(): void {
       if (!ok) failed++;
     }
     console.log(
-      `native projects (${template}): ${checks.length - failed} of ${checks.length} checks hold`,
+      `native projects (${templateName}): ${checks.length - failed} of ${checks.length} checks hold`,
     );
     if (failed > 0) process.exitCode = 1;
   } finally {
