@@ -43,7 +43,16 @@ export interface WorldStats extends WorldStatsFields {}
 
 export class WorldStats {
   constructor(fields: WorldStatsFields) {
-    for (const key of worldStatsKeys) (this as Record<WorldStatsKey, unknown>)[key] = fields[key];
+    // defined, not assigned: an assignment would meet an accessor that some code put on
+    // Object.prototype
+    for (const key of worldStatsKeys) {
+      Object.defineProperty(this, key, {
+        value: fields[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     Object.freeze(this);
   }
 
@@ -53,7 +62,8 @@ export class WorldStats {
    * @throws TypeError naming the first key, in that order, whose value is of another kind.
    */
   static fromJson(json: JsonObject): WorldStats {
-    const fields: Record<string, bigint | number | null> = {};
+    // no prototype, so that nothing put on Object.prototype takes or hides a field
+    const fields: Record<string, bigint | number | null> = Object.create(null);
     for (const key of worldStatsKeys) fields[key] = readField(key, json.get(key));
     return new WorldStats(fields as WorldStatsFields);
   }

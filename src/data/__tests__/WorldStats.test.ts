@@ -76,6 +76,28 @@ describe('WorldStats.fromJson', () => {
   });
 });
 
+describe('WorldStats.fromJson when some code has given every object an accessor', () => {
+  type Accessor = { title: string; descriptor: PropertyDescriptor };
+  const accessors: Accessor[] = [
+    { title: 'a getter', descriptor: { get: () => BigInt(99) } },
+    { title: 'a getter and a setter', descriptor: { get: () => BigInt(99), set: () => {} } },
+    { title: 'a setter', descriptor: { set: () => {} } },
+  ];
+  it.each(accessors)('reads the text alone past $title named "cases"', ({ descriptor }) => {
+    // eslint-disable-next-line no-extend-native -- what a careless library might do, undone below
+    Object.defineProperty(Object.prototype, 'cases', { ...descriptor, configurable: true });
+    try {
+      const stats = read('{"cases": 1, "deaths": 2}');
+      expect(Object.getOwnPropertyDescriptor(stats, 'cases')?.value).toBe(BigInt(1));
+      expect(stats.cases).toBe(BigInt(1));
+      expect(stats.deaths).toBe(BigInt(2));
+      expect(read('{}').cases).toBeNull();
+    } finally {
+      delete (Object.prototype as { cases?: unknown }).cases;
+    }
+  });
+});
+
 describe('WorldStats.toJson', () => {
   it('writes all 21 keys in order, null for the missing ones, and reads back equal', () => {
     const stats = read('{"cases": 1}');
