@@ -1,8 +1,33 @@
+const { createRequire } = require('node:module');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// the store of the @expo/metro-config that expo/metro-config is, not of whichever copy is hoisted
+const { FileStore } = createRequire(require.resolve('expo/metro-config'))(
+  '@expo/metro-config/file-store',
+);
+
 const config = getDefaultConfig(__dirname);
+
+// The build inlines the EXPO_PUBLIC_ values (the statistics service's address), and Metro's own
+// cache keys do not hold them; with them in the key, a build never takes a module that was
+// compiled with another address.
+config.cacheVersion = JSON.stringify([
+  config.cacheVersion,
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]),
+]);
+// Metro's default store is in the system's temporary folder, which every checkout on the machine
+// shares, and `--clear` there does not stop another checkout's build from writing while this one
+// reads. A build runner that names its own cache directory keeps it.
+if (!process.env.EXPO_METRO_CACHE_OUTPUT_DIR) {
+  config.cacheStores = [
+    new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+  ];
+}
 
 // react-native-paper draws its icons with MaterialCommunityIcons; the app uses none of them, so
 // Paper gets a small stand-in instead of that font's 50 KB (gzip) glyph map, and no icon

@@ -1,4 +1,4 @@
-/** Browser tests of the exported web build (`dist/`), in Debian's Chromium. */
+/** Browser tests of the exported web build (`dist/`) in Debian's Chromium, and of the web export itself. */
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',

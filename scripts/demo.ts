@@ -7,7 +7,13 @@ import { exportWebBuild } from './webExport';
 // setting talks to the real service. A port given by flag (or DEMO_PORT, STAND_IN_PORT) must be
 // free; without one, 8080 and 8787 are tried, and a free port is taken for one that is not.
 
-startDemo(process.argv.slice(2), process.env, exportWebBuild, (line) => console.log(line)).then(
+// the export takes a minute: its progress is shown as it goes
+const exportShowingProgress = (dir: string, env: Record<string, string>) =>
+  exportWebBuild(dir, env, { showProgress: true });
+
+startDemo(process.argv.slice(2), process.env, exportShowingProgress, (line) =>
+  console.log(line),
+).then(
   (demo) => console.log(`\nPelmora demo: ${demo.siteUrl}  (Ctrl+C stops it)`),
   (error: unknown) => {
     console.error(`The demo did not start: ${oneLine(error)}`);
