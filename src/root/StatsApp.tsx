@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RouteRequest } from '@/lib/navigation';
@@ -27,7 +27,7 @@ installFocusRing();
 // The platform's launch screen, in the page background, stays up until the first page is there,
 // so that no frame of another colour shows between the two.
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
-const firstPageShown = () => void NativeSplash.hideAsync().catch(() => undefined);
+const hideLaunchScreen = () => void NativeSplash.hideAsync().catch(() => undefined);
 
 /**
  * Runs `work` once the frame after the first render has painted, so that the page's code, which
@@ -44,7 +44,14 @@ function afterFirstPaint(work: () => void): () => void {
 
 /** The application root: one dark theme, English only, every page from the route table. */
 export function StatsApp() {
-  useEffect(() => afterFirstPaint(preloadPages), []);
+  // from the first page's paint, not the root's: the container can render the page a commit
+  // or more after itself, once it has read the start address
+  const cancelPreload = useRef<(() => void) | null>(null);
+  const firstPageShown = useCallback(() => {
+    hideLaunchScreen();
+    cancelPreload.current ??= afterFirstPaint(preloadPages);
+  }, []);
+  useEffect(() => () => cancelPreload.current?.(), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
