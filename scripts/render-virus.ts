@@ -1,5 +1,5 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -15,7 +15,7 @@ const root = join(__dirname, '..');
 const background = '#1C1B1F';
 
 interface Picture {
-  /** Relative to the project. */
+  /** Relative to the project: the app's images in assets/, the web's own icons in public/. */
   readonly file: string;
   readonly size: number;
   /** The virus's share of the side: Android's adaptive layers keep it inside the safe zone. */
@@ -57,6 +57,24 @@ const pictures: Picture[] = [
   },
   { file: 'assets/favicon.png', size: 48, scale: 1, fill: null, encoding: 'rgba' },
   { file: 'assets/splash-icon.png', size: 600, scale: 1, fill: null, encoding: 'rgba' },
+  // the web manifest's icons and Apple's home-screen icon, which must be opaque
+  { file: 'public/icons/icon-192.png', size: 192, scale: 1, fill: null, encoding: 'palette' },
+  { file: 'public/icons/icon-512.png', size: 512, scale: 1, fill: null, encoding: 'palette' },
+  // a maskable icon's safe zone is the middle circle of 80 % of its side
+  {
+    file: 'public/icons/maskable-512.png',
+    size: 512,
+    scale: 0.8,
+    fill: background,
+    encoding: 'palette',
+  },
+  {
+    file: 'public/apple-touch-icon.png',
+    size: 180,
+    scale: 0.72,
+    fill: background,
+    encoding: 'palette',
+  },
 ];
 
 /** The picture's pixels, RGBA, drawn by the page's canvas at `samples` × `samples` a pixel. */
@@ -140,6 +158,7 @@ async function main(): Promise<void> {
     for (const picture of pictures) {
       const pixels = await draw(page, svg, picture, picture.encoding === 'palette' ? 4 : 1);
       const file = await png(pixels, picture);
+      mkdirSync(dirname(join(root, picture.file)), { recursive: true });
       writeFileSync(join(root, picture.file), file);
       console.log(`${picture.file}: ${picture.size}², ${picture.encoding}, ${file.length} bytes`);
     }
