@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Chromium from the CHROMIUM_PATH setting, or the one on PATH (Debian's package). */
 export function chromiumPath(): string {
@@ -16,18 +16,28 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+const options = () => ({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+    '--disable-quic',
+  ],
+});
+
 /** A headless Chromium that makes no connections of its own beyond what a page asks for. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch(options());
+}
+
+/**
+ * The same Chromium with a profile kept in `profile`: unlike the private windows of
+ * `launchChromium`, a page here is one the browser would offer to install.
+ */
+export function launchChromiumProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, options());
 }
