@@ -41,6 +41,32 @@ const paperIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// On the web, the first load holds what the splash page's stack needs, and three of React
+// Navigation's imports there would bring much more: each gets a module of ours instead. Metro
+// reuses a resolution for every module in the folder of the one that asked, so these go by
+// folder; on the web, NativeStackView.js is the one module bundled from the stack's views.
+const modules = (...parts) => path.join(__dirname, 'node_modules', '@react-navigation', ...parts);
+const stackViews = modules('native-stack', 'lib', 'module', 'views');
+const elementsModules = modules('elements', 'lib', 'module');
+const shims = path.join(__dirname, 'src', 'shims');
+const firstLoadShims = new Map([
+  // the stack's own title bar, which no page of ours shows (`bannerHeader` replaces it), comes
+  // with the pages; the rest from the package's own modules, whose index would bring it back
+  [
+    `${stackViews}:@react-navigation/elements`,
+    path.join(__dirname, 'src', 'root', 'stackElements.web.tsx'),
+  ],
+  // Babel has rewritten `Animated` from react-native into react-native-web's module, which
+  // brings every animated component, the list family too; the stack's view makes a value
+  [
+    `${stackViews}:react-native-web/dist/exports/Animated`,
+    path.join(shims, 'stackAnimated.web.ts'),
+  ],
+  // and every page's background is an animated view: the same view, without the rest
+  [`${elementsModules}:./Background.js`, path.join(shims, 'Background.web.tsx')],
+]);
+const elementsModule = '@react-navigation/elements/lib/module/';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     paperIconModules.has(moduleName) &&
@@ -48,7 +74,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = upstream ?? context.resolveRequest;
+  if (platform === 'web') {
+    const shim = firstLoadShims.get(`${path.dirname(context.originModulePath)}:${moduleName}`);
+    if (shim !== undefined) return { type: 'sourceFile', filePath: shim };
+    // modules that the package does not export, which `stackElements.web.tsx` takes one by one
+    if (moduleName.startsWith(elementsModule)) {
+      return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
+    }
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

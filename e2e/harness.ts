@@ -9,7 +9,8 @@ import { worldSnapshot } from '../scripts/fixtures/snapshot';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 export const phone = { width: 390, height: 844 };
-const dist = join(__dirname, '..', 'dist');
+/** The web export that the tests drive. */
+export const dist = join(__dirname, '..', 'dist');
 const screenshots = join(__dirname, '..', 'docs', 'screenshots');
 
 /** The user's settings that the page can query, as the system would report them. */

@@ -1,9 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+
 import type { Page } from 'playwright-core';
 
-import { jsonAnswer, saveScreenshot, startHarness, type Harness } from './harness';
+import { dist, jsonAnswer, saveScreenshot, startHarness, type Harness } from './harness';
 import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
+const maxBrotli = { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } };
 
 beforeAll(async () => {
   harness = await startHarness();
@@ -14,6 +19,25 @@ function spinnerTransform(page: Page): Promise<string> {
   return page
     .locator('[data-testid="splash-spinner"]')
     .evaluate((node) => getComputedStyle(node).transform);
+}
+
+type CaptionTiming = { captionFrame: number | null };
+
+/**
+ * Loads the page again, with the time of the first frame that renders the caption taken by the
+ * page from its start, as `captionFrame`.
+ */
+async function reloadTimingCaption(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    window.captionFrame = null;
+    const look = () => {
+      if (document.body && document.body.innerText.includes('Morvane')) {
+        window.captionFrame = performance.now();
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await page.reload();
 }
 
 describe('the splash page', () => {
@@ -35,17 +59,7 @@ describe('the splash page', () => {
     const { page, errors } = await harness.open('/', {
       answers: { '/v3/covid-19/all': jsonAnswer(world) },
     });
-    // the time of the first frame that renders the caption, taken by the page from its start
-    await page.addInitScript(`(() => {
-      window.captionFrame = null;
-      const look = () => {
-        if (document.body && document.body.innerText.includes('Morvane')) {
-          window.captionFrame = performance.now();
-        } else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    })()`);
-    await page.reload();
+    await reloadTimingCaption(page);
     const typeface = (text: string) =>
       page.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).fontFamily);
     await page.getByText('Morvane').waitFor();
@@ -64,6 +78,25 @@ describe('the splash page', () => {
     }));
     expect(timing.pages).toHaveLength(1);
     expect(timing.pages[0]).toBeGreaterThan(timing.captionFrame);
+    expect(errors).toEqual([]);
+  });
+
+  it('waits for at most 130 KB of script (brotli) before the caption', async () => {
+    const { page, errors } = await harness.open('/');
+    await reloadTimingCaption(page);
+    await page.waitForFunction(() => (window as unknown as CaptionTiming).captionFrame !== null);
+    const scripts = await page.evaluate(() => {
+      const { captionFrame } = window as unknown as { captionFrame: number };
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < captionFrame)
+        .map((entry) => new URL(entry.name).pathname);
+    });
+    expect(scripts).toEqual([expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/)]);
+    const bytes = scripts
+      .map((path) => readFileSync(join(dist, path)))
+      .reduce((sum, script) => sum + brotliCompressSync(script, maxBrotli).length, 0);
+    expect(bytes / 1024).toBeLessThanOrEqual(130);
     expect(errors).toEqual([]);
   });
 

@@ -167,7 +167,7 @@ async function browserFigures(): Promise<void> {
   console.log('\nJavaScript shipped to the browser (gzip -9)');
   console.table({
     'Pelmora, all chunks': `${shippedJsKb(dist).toFixed(1)} KB`,
-    'Pelmora, before the caption (what index.html loads)': `${firstLoadJsKb(dist).toFixed(1)} KB`,
+    'Pelmora, before the caption (what index.html loads)': `${firstLoadJsKb(dist).gzip.toFixed(1)} KB`,
     'blank template': `${shippedJsKb(blank).toFixed(1)} KB`,
   });
   const fonts = shippedFonts(dist);
@@ -252,7 +252,11 @@ async function main(): Promise<void> {
   if (section === 'start') {
     const blank = exportBlankTemplate();
     return buildsOnly(dists(), async (browser, dist) => {
-      console.log(`JavaScript before the caption: ${firstLoadJsKb(dist).toFixed(1)} KB gzip`);
+      const firstLoad = firstLoadJsKb(dist);
+      console.log(
+        `JavaScript before the caption: ${firstLoad.gzip.toFixed(1)} KB gzip, ` +
+          `${firstLoad.brotli.toFixed(1)} KB brotli`,
+      );
       await startFigures(browser, dist, blank);
     });
   }

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -17,15 +17,22 @@ export function shippedJsKb(dist: string): number {
   return bytes / 1024;
 }
 
-/** Gzip size of the JavaScript that index.html loads before anything shows, in KB. */
-export function firstLoadJsKb(dist: string): number {
+/** Size of the JavaScript that index.html loads before anything shows, in KB, gzip -9 and brotli 11. */
+export function firstLoadJsKb(dist: string): { gzip: number; brotli: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
-  const bytes = scripts.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(join(dist, src)), { level: 9 }).length,
-    0,
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) =>
+    readFileSync(join(dist, match[1]!)),
   );
-  return bytes / 1024;
+  const kb = (compress: (script: Buffer) => Buffer) =>
+    scripts.reduce((sum, script) => sum + compress(script).length, 0) / 1024;
+  return {
+    gzip: kb((script) => gzipSync(script, { level: 9 })),
+    brotli: kb((script) =>
+      brotliCompressSync(script, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+      }),
+    ),
+  };
 }
 
 /** Font files the export ships, with their sizes in KB. */

@@ -6,21 +6,16 @@ import type { CountryDetailArgs, RouteRequest } from '@/lib/navigation';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { shellColours } from '@/theme/shellTheme';
 
-import { lazyPage } from './lazyPage';
 import { NoRouteScreen } from './NoRouteScreen';
+import { pagesChunk } from './pagesChunk';
 
 // Only the splash page is in the first load; the others load while it shows (`preloadPages`).
-const world = lazyPage(() => import('./pages').then(({ pages }) => pages.world));
-const countries = lazyPage(() => import('./pages').then(({ pages }) => pages.countries));
-const detail = lazyPage(() => import('./pages').then(({ pages }) => pages.detail));
-const WorldStatsScreen = world.Page;
-const CountriesListScreen = countries.Page;
-const CountryDetailScreen = detail.Page;
+const WorldStatsScreen = pagesChunk.component(({ pages }) => pages.world);
+const CountriesListScreen = pagesChunk.component(({ pages }) => pages.countries);
+const CountryDetailScreen = pagesChunk.component(({ pages }) => pages.detail);
 
-/** Loads the code of every page behind the splash page, so that none of them waits later. */
-export function preloadPages(): void {
-  for (const page of [world, countries, detail]) page.preload();
-}
+/** Loads the code behind the splash page, the other pages and the title bars, so that none waits later. */
+export const preloadPages: () => void = pagesChunk.preload;
 
 export type PageKind =
   'splash_screen' | 'world_stats' | 'countries_list' | 'country_detail_screens' | 'no_route';

@@ -1,19 +1,17 @@
-import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { Suspense } from 'react';
 
-/**
- * The stack's own title bar, as the document's banner landmark, so that nothing on the page
- * lies outside a landmark; its back control is named after the page it returns to.
- */
-export function bannerHeader({ options, route, back }: NativeStackHeaderProps) {
+import { pagesChunk } from './pagesChunk';
+
+// the first page has no title bar, so the title bar's code (the stack's header, its search
+// field and colour libraries) waits with the pages' code
+const Banner = pagesChunk.component(({ Banner }) => Banner);
+
+/** The title bar as the document's banner landmark (`Banner`), once the pages' code is in. */
+export function bannerHeader(props: NativeStackHeaderProps) {
   return (
-    <View role="banner">
-      <Header
-        {...options}
-        title={getHeaderTitle(options, route.name)}
-        back={back && { ...back, title: options.headerBackTitle ?? back.title }}
-      />
-    </View>
+    <Suspense fallback={null}>
+      <Banner {...props} />
+    </Suspense>
   );
 }

@@ -14,3 +14,7 @@ export const pages = {
   countries: themed(CountriesListScreen),
   detail: themed(CountryDetailScreen),
 };
+
+// The web's title bars come in the same chunk: the splash page shows none.
+export { Banner } from './Banner';
+export { Header, HeaderBackButton } from '@react-navigation/elements';

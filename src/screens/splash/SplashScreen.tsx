@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePushRoute } from '@/lib/navigation';
 import { shellTypeface } from '@/theme/shellTheme';
 
-import { useTurning } from './useTurning';
+import { Turning } from './Turning';
 
 const virus = require('../../../assets/images/virus.png');
 
@@ -16,7 +16,6 @@ const turnDurationMs = 3000;
 export function SplashScreen() {
   const push = usePushRoute();
   const { height } = useWindowDimensions();
-  const turning = useTurning(turnDurationMs);
 
   useEffect(() => {
     // Started once per page; cleared with the page, so it cannot navigate after it is gone.
@@ -28,9 +27,9 @@ export function SplashScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.column}>
-        <Animated.View testID="splash-spinner" style={[styles.spinner, turning]}>
+        <Turning testID="splash-spinner" durationMs={turnDurationMs} style={styles.spinner}>
           <Image source={virus} style={styles.image} resizeMode="contain" />
-        </Animated.View>
+        </Turning>
         <View testID="splash-gap" style={{ height: 0.08 * height }} />
         <Text style={styles.caption}>Morvane</Text>
       </View>

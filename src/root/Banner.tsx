@@ -1,0 +1,20 @@
+import { getHeaderTitle, Header } from '@react-navigation/elements';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+/**
+ * The stack's own title bar, as the document's banner landmark, so that nothing on the page
+ * lies outside a landmark; its back control is named after the page it returns to. The web's
+ * (`bannerHeader`); it comes with the pages' code.
+ */
+export function Banner({ options, route, back }: NativeStackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header
+        {...options}
+        title={getHeaderTitle(options, route.name)}
+        back={back && { ...back, title: options.headerBackTitle ?? back.title }}
+      />
+    </View>
+  );
+}
