@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { finishExport } from './publish/finishExport';
+
 const root = join(__dirname, '..');
 
 /** What `npm run export:web` sets: Expo's tree shaking, which keeps unused exports out. */
@@ -20,5 +22,6 @@ export function exportWebBuild(dir: string, env: Record<string, string> = treeSh
     stdio: 'ignore',
     env: { ...process.env, ...env },
   });
+  finishExport(join(root, dir), { ...process.env, ...env });
   return join(root, dir);
 }
