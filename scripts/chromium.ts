@@ -16,7 +16,11 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** A headless Chromium that makes no connections of its own beyond what a page asks for. */
+/**
+ * A headless Chromium that makes no connections of its own beyond what a page asks for, and
+ * resolves no name: only 127.0.0.1 is reached, even by a hint such as a preconnect, which no
+ * route sees.
+ */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -28,6 +32,7 @@ export function launchChromium(): Promise<Browser> {
       '--no-first-run',
       '--disable-gpu',
       '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
 }
