@@ -35,6 +35,11 @@ export interface Harness {
       media?: UserMedia;
       /** Requests to the app's own server that are refused, by path. */
       block?: RegExp;
+      /**
+       * Keeps the browser's HTTP cache, which answering requests here turns off: nothing is
+       * answered or refused then, and the service's address resolves to nothing.
+       */
+      cache?: boolean;
     },
   ): Promise<OpenedPage>;
   close(): Promise<void>;
@@ -42,7 +47,7 @@ export interface Harness {
 
 /**
  * Serves the web export and drives it in Chromium. Only 127.0.0.1 is reached: requests to the
- * statistics service are answered here, everything else is refused.
+ * statistics service are answered here, everything else is refused (and no other name resolves).
  */
 export async function startHarness(): Promise<Harness> {
   const server: StaticServer = await serveStatic(dist);
@@ -50,17 +55,19 @@ export async function startHarness(): Promise<Harness> {
   const contexts: BrowserContext[] = [];
   return {
     baseUrl: server.url,
-    async open(path, { answers = {}, viewport = phone, media = {}, block } = {}) {
+    async open(path, { answers = {}, viewport = phone, media = {}, block, cache = false } = {}) {
       const context = await browser.newContext({ viewport, locale: 'de-DE' });
       contexts.push(context);
-      await context.route('**/*', (route) => {
-        const url = new URL(route.request().url());
-        if (url.hostname === '127.0.0.1') {
-          return block?.test(url.pathname) ? route.abort('blockedbyclient') : route.continue();
-        }
-        const answer = answers[url.pathname];
-        return answer ? answer(route) : route.abort('blockedbyclient');
-      });
+      if (!cache) {
+        await context.route('**/*', (route) => {
+          const url = new URL(route.request().url());
+          if (url.hostname === '127.0.0.1') {
+            return block?.test(url.pathname) ? route.abort('blockedbyclient') : route.continue();
+          }
+          const answer = answers[url.pathname];
+          return answer ? answer(route) : route.abort('blockedbyclient');
+        });
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {

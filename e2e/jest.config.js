@@ -5,6 +5,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // babel-preset-expo reads EXPO_PUBLIC_ settings through this module, which is ESM
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   testTimeout: 60_000,
   maxWorkers: 2,
 };

@@ -26,10 +26,15 @@ const options = () => ({
     '--no-first-run',
     '--disable-gpu',
     '--disable-quic',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ],
 });
 
-/** A headless Chromium that makes no connections of its own beyond what a page asks for. */
+/**
+ * A headless Chromium that makes no connections of its own beyond what a page asks for, and
+ * resolves no name: only 127.0.0.1 is reached, even by a hint such as a preconnect, which no
+ * route sees.
+ */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch(options());
 }

@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { finishExport } from './publish/finishExport';
+
 const root = join(__dirname, '..');
 // enough of the export's output to hold Metro's error and the file it points at
 const tailLines = 40;
@@ -44,6 +46,7 @@ export function exportWebBuild(
     const output = showProgress ? '' : `:\n${lastLines([result.stdout, result.stderr].join('\n'))}`;
     throw new Error(`npx ${args.join(' ')} ${ended}${output}`);
   }
+  finishExport(join(root, dir), { ...process.env, ...env });
   return join(root, dir);
 }
 
