@@ -25,6 +25,29 @@ function answers(countriesAnswer?: ServiceAnswers[string]): ServiceAnswers {
 }
 
 describe('the countries', () => {
+  it('opened by their address, stay where they are when the title bar arrives', async () => {
+    const { page, errors } = await harness.open('/countries_list', { answers: answers() });
+    // the first row's top in the first frame that shows it, and once the title bar is there
+    const tops = await page.evaluate(
+      () =>
+        new Promise<{ first: number; withBanner: number }>((resolve) => {
+          let first: number | null = null;
+          const look = () => {
+            const row = [...document.querySelectorAll('button')].find((button) =>
+              button.innerText.includes('Afghanistan'),
+            );
+            if (row !== undefined) first ??= row.getBoundingClientRect().top;
+            if (row !== undefined && document.querySelector('[role="banner"]') !== null) {
+              resolve({ first: first!, withBanner: row.getBoundingClientRect().top });
+            } else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    expect(tops.withBanner).toBe(tops.first);
+    expect(errors).toEqual([]);
+  });
+
   it('can be searched and opened, from the splash page and back again', async () => {
     const { page, errors } = await harness.open('/', { answers: answers() });
     await page.waitForURL('**/world_stats', { timeout: 5000 });

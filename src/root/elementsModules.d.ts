@@ -1,4 +1,4 @@
-// The modules of @react-navigation/elements that `stackElements.web.tsx` imports one by one; the
+// The modules of @react-navigation/elements that the web's title bar imports one by one; the
 // package exports only its index, whose types these are.
 
 declare module '@react-navigation/elements/lib/module/Header/getHeaderTitle.js' {
@@ -19,4 +19,8 @@ declare module '@react-navigation/elements/lib/module/SafeAreaProviderCompat.js'
 
 declare module '@react-navigation/elements/lib/module/Screen.js' {
   export { Screen } from '@react-navigation/elements';
+}
+
+declare module '@react-navigation/elements/lib/module/Header/getDefaultHeaderHeight.js' {
+  export { getDefaultHeaderHeight } from '@react-navigation/elements';
 }
