@@ -2,16 +2,10 @@ import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { serveStatic, type StaticServer } from '../staticServer';
+import { servedSites } from './servedSites';
+import type { StaticServer } from '../staticServer';
 
-const sites: StaticServer[] = [];
-afterAll(() => Promise.all(sites.map((site) => site.close())));
-
-async function serve(root: string): Promise<StaticServer> {
-  const site = await serveStatic(root);
-  sites.push(site);
-  return site;
-}
+const serve = servedSites();
 
 /** A web export: index.html and js/app.js. */
 function exportFolder(index = '<p>app</p>'): string {

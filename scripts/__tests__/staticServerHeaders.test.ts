@@ -4,17 +4,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { servedSites } from './servedSites';
 import { compressExport } from '../publish/compressExport';
-import { serveStatic, type StaticServer } from '../staticServer';
+import type { StaticServer } from '../staticServer';
 
-const sites: StaticServer[] = [];
-afterAll(() => Promise.all(sites.map((site) => site.close())));
-
-async function serve(root: string): Promise<StaticServer> {
-  const site = await serveStatic(root);
-  sites.push(site);
-  return site;
-}
+const serve = servedSites();
 
 interface Answer {
   readonly status: number;
