@@ -21,6 +21,13 @@ import {
   type ParsingRow,
 } from './bench/parsing';
 import {
+  lighthouse,
+  slowPhone,
+  visitTwice,
+  type LighthouseRun,
+  type Visit,
+} from './bench/servedFigures';
+import {
   firstLoadJsKb,
   measureSearchMemory,
   measureStart,
@@ -29,7 +36,10 @@ import {
   type StartFigures,
 } from './bench/webFigures';
 import { launchChromium } from './chromium';
-import { exportWebBuild } from './webExport';
+import { compressExport } from './publish/compressExport';
+import { startStandInService } from './stand-in-service/standInService';
+import { serveStatic } from './staticServer';
+import { exportWebBuild, treeShaking } from './webExport';
 
 // Prints figures; asserts nothing. Run with `npm run bench`.
 
@@ -159,6 +169,111 @@ async function startFigures(browser: Browser, dist: string, blank: string): Prom
   });
 }
 
+const blankText = 'Open up App.tsx to start working on your app!';
+const servedRuns = 3;
+
+/**
+ * The web build as our server serves it, beside the blank template served the same way (its
+ * export compressed by our publish step): visits on a slow phone and network, then Lighthouse.
+ * The build talks to the stand-in service on loopback, so that nothing stands between the page
+ * and the network's emulation and the HTTP cache.
+ */
+async function servedFigures(blankDist: string): Promise<void> {
+  const service = await startStandInService();
+  try {
+    console.log(`\nExporting the web build to dist-bench-served/, talking to ${service.url} ...`);
+    const dist = exportWebBuild('dist-bench-served', {
+      ...treeShaking,
+      EXPO_PUBLIC_STATS_SERVICE_URL: service.url,
+    });
+    compressExport(blankDist);
+    const site = await serveStatic(dist);
+    const blank = await serveStatic(blankDist);
+    try {
+      const browser = await launchChromium();
+      try {
+        const visits = { blank: [] as Visits[], splash: [] as Visits[], deepLink: [] as Visits[] };
+        for (let run = 0; run < servedRuns; run++) {
+          visits.blank.push(await visitTwice(browser, `${blank.url}/`, [blankText]));
+          visits.splash.push(
+            await visitTwice(browser, `${site.url}/`, ['Morvane', 'Track Country']),
+          );
+          visits.deepLink.push(
+            await visitTwice(browser, `${site.url}/world_stats`, ['Track Country']),
+          );
+        }
+        printVisits(visits);
+      } finally {
+        await browser.close();
+      }
+      const runs = {
+        blank: [] as LighthouseRun[],
+        splash: [] as LighthouseRun[],
+        world: [] as LighthouseRun[],
+      };
+      for (let run = 0; run < servedRuns; run++) {
+        runs.blank.push(await lighthouse(`${blank.url}/`));
+        runs.splash.push(await lighthouse(`${site.url}/`));
+        runs.world.push(await lighthouse(`${site.url}/world_stats`));
+      }
+      printLighthouse(runs);
+    } finally {
+      await site.close();
+      await blank.close();
+    }
+  } finally {
+    await service.close();
+  }
+}
+
+type Visits = { first: Visit; repeat: Visit };
+
+function printVisits(visits: Record<'blank' | 'splash' | 'deepLink', Visits[]>): void {
+  const at = (runs: Visits[], which: keyof Visits, text: string) =>
+    median(runs.map((run) => run[which].shownMs[text]!));
+  const kb = (runs: Visits[], which: keyof Visits) =>
+    median(runs.map((run) => run[which].kbBeforeFirst));
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const row = (which: keyof Visits) => {
+    const blank = at(visits.blank, which, blankText);
+    const caption = at(visits.splash, which, 'Morvane');
+    return {
+      'blank: its text shown': s(blank),
+      'blank: KB before it': kb(visits.blank, which).toFixed(1),
+      'Pelmora: "Morvane" shown': `${s(caption)}, ${(caption / blank).toFixed(2)} × blank`,
+      'Pelmora: KB before it': kb(visits.splash, which).toFixed(1),
+      'world figures through the splash': s(at(visits.splash, which, 'Track Country')),
+      'world figures by /world_stats': s(at(visits.deepLink, which, 'Track Country')),
+    };
+  };
+  console.log(
+    `\nServed by our server, on a slow phone and network: ${slowPhone.latencyMs} ms a round trip, ` +
+      `${(slowPhone.bytesPerSecond * 8) / 1000} kbit/s, CPU ${slowPhone.cpuThrottle}×, ` +
+      `${slowPhone.viewport.width} × ${slowPhone.viewport.height} at DPR ${slowPhone.deviceScaleFactor}; ` +
+      `median of ${servedRuns} interleaved runs. KB: headers and bodies as sent, of what had ` +
+      'loaded by the text. A repeat visit is a new tab of the same browser profile.',
+  );
+  console.table({ 'first visit': row('first'), 'repeat visit': row('repeat') });
+}
+
+function printLighthouse(runs: Record<'blank' | 'splash' | 'world', LighthouseRun[]>): void {
+  const each = (list: LighthouseRun[]) =>
+    list
+      .map(
+        (run) =>
+          `${run.score} (LCP ${(run.lcpMs / 1000).toFixed(2)} s, TBT ${run.tbtMs.toFixed(0)} ms)`,
+      )
+      .join('; ');
+  console.log(
+    `\nLighthouse 12.2.3, mobile performance, ${servedRuns} runs each, served by our server`,
+  );
+  console.table({
+    'blank template, /': each(runs.blank),
+    'Pelmora, / (the splash)': each(runs.splash),
+    'Pelmora, /world_stats': each(runs.world),
+  });
+}
+
 async function browserFigures(): Promise<void> {
   console.log('\nExporting the production web build to dist-bench/ ...');
   const dist = exportWebBuild('dist-bench');
@@ -192,6 +307,7 @@ async function browserFigures(): Promise<void> {
   } finally {
     await browser.close();
   }
+  await servedFigures(blank);
 }
 
 function parsingFigures(): void {
@@ -260,6 +376,7 @@ async function main(): Promise<void> {
       await startFigures(browser, dist, blank);
     });
   }
+  if (section === 'served') return servedFigures(exportBlankTemplate());
   if (section === 'parsing') return parsingFigures();
   parsingFigures();
   await browserFigures();
