@@ -20,6 +20,12 @@ afterAll(() => harness.close());
 const countries = countriesSnapshot();
 const nigeria = countries.find((entry) => entry.country === 'Nigeria')!;
 
+/** When each key's first frame came, and when each countries request was sent. */
+interface KeyLog {
+  frames: number[];
+  fetches: number[];
+}
+
 function answers(countriesAnswer?: ServiceAnswers[string]): ServiceAnswers {
   return snapshotAnswers(countries, countriesAnswer);
 }
@@ -155,6 +161,42 @@ describe('the countries', () => {
     const flag = page.getByTestId('country-flag').locator('img');
     await flag.waitFor();
     expect(await flag.evaluate((node) => getComputedStyle(node).objectFit)).toBe('cover');
+    expect(errors).toEqual([]);
+  });
+
+  it("sends a key's request after the frame that shows the key, and one for every change", async () => {
+    const { page, errors } = await harness.open('/countries_list', { answers: answers() });
+    await page.getByText('Afghanistan', { exact: true }).waitFor();
+    await page.evaluate(() => {
+      const log: KeyLog = { frames: [], fetches: [] };
+      (window as unknown as { keyLog: KeyLog }).keyLog = log;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input).includes('/countries')) log.fetches.push(performance.now());
+        return send(input, init);
+      };
+      // the first frame after each key, from a listener that runs before the page's own
+      document.addEventListener(
+        'input',
+        () => requestAnimationFrame(() => log.frames.push(performance.now())),
+        true,
+      );
+    });
+    const field = page.getByPlaceholder('Search with country name');
+    await field.click();
+    for (const key of ['N', 'i', 'g']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(300);
+    }
+    // keys that may come within one frame: each change still sends its own request
+    await page.keyboard.type('er', { delay: 0 });
+    await page.getByText('Niger', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    const { frames, fetches } = await page.evaluate(
+      () => (window as unknown as { keyLog: KeyLog }).keyLog,
+    );
+    expect(fetches).toHaveLength(5);
+    for (const i of [0, 1, 2]) expect(fetches[i]!).toBeGreaterThan(frames[i]!);
     expect(errors).toEqual([]);
   });
 

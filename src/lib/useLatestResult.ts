@@ -1,5 +1,7 @@
 import { useEffect, useState, type DependencyList } from 'react';
 
+import { startRequest } from './startRequest';
+
 /** What a result area shows: its waiting content, or the outcome of the latest fetch. */
 export type ResultArea<T> = { kind: 'waiting' } | { kind: 'showing'; data: T };
 
@@ -22,11 +24,16 @@ export function useLatestResult<T>(
 
   useEffect(() => {
     const request = new AbortController();
-    fetch(request.signal).then(
-      (data) => request.signal.aborted || setArea({ kind: 'showing', data }),
-      () => request.signal.aborted || setArea(waiting),
+    const started = startRequest(() =>
+      fetch(request.signal).then(
+        (data) => request.signal.aborted || setArea({ kind: 'showing', data }),
+        () => request.signal.aborted || setArea(waiting),
+      ),
     );
-    return () => request.abort();
+    return () => {
+      started();
+      request.abort();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a fetch per rebuild, as listed
   }, rebuild);
 

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterPaint } from '@/lib/afterPaint';
 import type { RouteRequest } from '@/lib/navigation';
 import { navigationTheme } from '@/theme/shellTheme';
 
@@ -29,19 +30,6 @@ installFocusRing();
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 const hideLaunchScreen = () => void NativeSplash.hideAsync().catch(() => undefined);
 
-/**
- * Runs `work` once the frame after the first render has painted, so that the page's code, which
- * is run as it arrives, cannot hold up that paint; returns what cancels it.
- */
-function afterFirstPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /** The application root: one dark theme, English only, every page from the route table. */
 export function StatsApp() {
   // from the first page's paint, not the root's: the container can render the page a commit
@@ -49,7 +37,8 @@ export function StatsApp() {
   const cancelPreload = useRef<(() => void) | null>(null);
   const firstPageShown = useCallback(() => {
     hideLaunchScreen();
-    cancelPreload.current ??= afterFirstPaint(preloadPages);
+    // after that paint, so that the pages' code, run as it arrives, cannot hold it up
+    cancelPreload.current ??= afterPaint(preloadPages).cancel;
   }, []);
   useEffect(() => () => cancelPreload.current?.(), []);
   return (

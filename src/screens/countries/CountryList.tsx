@@ -4,7 +4,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import type { CountryEntry } from '@/data/StatsService';
 
-import { casesText, countryName, flagUrl, matchesSearch } from './countryEntry';
+import { casesText, countryName, flagUrl, matchSearch, searchableName } from './countryEntry';
 import { countryRowHeight } from './CountryRow';
 import { PlacedRow } from './PlacedRow';
 import { rowLayout } from './rowWindow';
@@ -28,13 +28,10 @@ export const CountryList = memo(function CountryList({
   search,
   onOpen,
 }: CountryListProps) {
+  const names = useMemo(() => entries.map(searchableName), [entries]);
   const layout = useMemo(
-    () =>
-      rowLayout(
-        entries.map((entry) => matchesSearch(entry, search)),
-        countryRowHeight,
-      ),
-    [entries, search],
+    () => rowLayout(matchSearch(names, search), countryRowHeight),
+    [names, search],
   );
   // the window's height bounds the list's: no need to measure the list itself
   const { height: screen } = useWindowDimensions();

@@ -32,12 +32,23 @@ export function casesText(entry: CountryEntry): string {
   return figureText(read(entry, 'cases'));
 }
 
+/** The name as the search compares it: lower-cased, once per answer rather than at every key. */
+export function searchableName(entry: CountryEntry): string {
+  return countryName(entry).toLowerCase();
+}
+
 /**
- * Whether the entry shows a row for the search text: any match of the lower-cased text inside
- * the lower-cased name; no trimming, spaces count like letters.
+ * Which of the entries, by their `searchableName`s, show a row for the search text: any match of
+ * the lower-cased text inside the lower-cased name; no trimming, spaces count like letters.
  */
+export function matchSearch(names: readonly string[], search: string): boolean[] {
+  const needle = search.toLowerCase();
+  return names.map((name) => needle.length === 0 || name.includes(needle));
+}
+
+/** Whether one entry shows a row for the search text, by the same rule. */
 export function matchesSearch(entry: CountryEntry, search: string): boolean {
-  return search.length === 0 || countryName(entry).toLowerCase().includes(search.toLowerCase());
+  return matchSearch([searchableName(entry)], search)[0]!;
 }
 
 const sourceKeys: Record<CountryDetailKey, (entry: CountryEntry) => JsonValue> = {
