@@ -1,10 +1,11 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CountryEntry } from '@/data/StatsService';
 import { usePushRoute } from '@/lib/navigation';
 import { useStatsSource } from '@/lib/statsSource';
+import { useAfterPaintValue } from '@/lib/useAfterPaintValue';
 import { useLatestResult } from '@/lib/useLatestResult';
 import { useScreenMetrics } from '@/lib/useScreenMetrics';
 
@@ -30,8 +31,8 @@ export function CountriesListScreen() {
     [...metrics, searchController],
   );
 
-  // the field shows a key press at once; the list follows in the next moment React has
-  const search = useDeferredValue(searchController);
+  // the field shows a key press at once; the list follows right after
+  const search = useAfterPaintValue(searchController);
 
   const openCountry = useCallback(
     (entry: CountryEntry) => push('country_detail_screens', countryDetailArgs(entry)),
