@@ -1,6 +1,7 @@
 import type { Route } from 'playwright-core';
 
 import {
+  jsonAnswer,
   saveScreenshot,
   snapshotAnswers,
   startHarness,
@@ -22,8 +23,10 @@ const nigeria = countries.find((entry) => entry.country === 'Nigeria')!;
 
 /** When each key's first frame came, and when each countries request was sent. */
 interface KeyLog {
+  keys: number[];
   frames: number[];
   fetches: number[];
+  aborts: number[];
 }
 
 function answers(countriesAnswer?: ServiceAnswers[string]): ServiceAnswers {
@@ -164,21 +167,32 @@ describe('the countries', () => {
     expect(errors).toEqual([]);
   });
 
-  it("sends a key's request after the frame that shows the key, and one for every change", async () => {
-    const { page, errors } = await harness.open('/countries_list', { answers: answers() });
+  it("sends a key's request, and gives the last one up, after the frame that shows the key", async () => {
+    // answers slower than the keys come, so that every key gives a request up
+    const slowly = async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await jsonAnswer(countries)(route).catch(() => undefined);
+    };
+    const { page, errors } = await harness.open('/countries_list', { answers: answers(slowly) });
     await page.getByText('Afghanistan', { exact: true }).waitFor();
     await page.evaluate(() => {
-      const log: KeyLog = { frames: [], fetches: [] };
+      const log: KeyLog = { keys: [], frames: [], fetches: [], aborts: [] };
       (window as unknown as { keyLog: KeyLog }).keyLog = log;
       const send = window.fetch.bind(window);
       window.fetch = (input, init) => {
-        if (String(input).includes('/countries')) log.fetches.push(performance.now());
+        if (String(input).includes('/countries')) {
+          log.fetches.push(performance.now());
+          init?.signal?.addEventListener('abort', () => log.aborts.push(performance.now()));
+        }
         return send(input, init);
       };
       // the first frame after each key, from a listener that runs before the page's own
       document.addEventListener(
         'input',
-        () => requestAnimationFrame(() => log.frames.push(performance.now())),
+        () => {
+          log.keys.push(performance.now());
+          requestAnimationFrame(() => log.frames.push(performance.now()));
+        },
         true,
       );
     });
@@ -192,11 +206,22 @@ describe('the countries', () => {
     await page.keyboard.type('er', { delay: 0 });
     await page.getByText('Niger', { exact: true }).waitFor();
     await page.waitForTimeout(300);
-    const { frames, fetches } = await page.evaluate(
+    const { keys, frames, fetches, aborts } = await page.evaluate(
       () => (window as unknown as { keyLog: KeyLog }).keyLog,
     );
     expect(fetches).toHaveLength(5);
-    for (const i of [0, 1, 2]) expect(fetches[i]!).toBeGreaterThan(frames[i]!);
+    const between = (times: number[], from: number, to: number) =>
+      times.filter((t) => t > from && t < to).length;
+    for (const i of [0, 1, 2]) {
+      // nothing of the request in the key's own task or before its frame; its own soon after
+      expect(between(fetches, keys[i]!, frames[i]!)).toBe(0);
+      expect(between(aborts, keys[i]!, frames[i]!)).toBe(0);
+      expect(between(fetches, frames[i]!, keys[i + 1]!)).toBe(1);
+      // and the key before it gave its request up then, the first key the page's own
+      expect(between(aborts, frames[i]!, keys[i + 1]!)).toBe(i === 0 ? 0 : 1);
+    }
+    // every request but the newest was given up
+    expect(aborts).toHaveLength(4);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type DependencyList } from 'react';
 
-import { startRequest } from './startRequest';
+import { giveUpRequest, startRequest } from './requestTiming';
 
 /** What a result area shows: its waiting content, or the outcome of the latest fetch. */
 export type ResultArea<T> = { kind: 'waiting' } | { kind: 'showing'; data: T };
@@ -24,15 +24,17 @@ export function useLatestResult<T>(
 
   useEffect(() => {
     const request = new AbortController();
+    let latest = true;
     const started = startRequest(() =>
       fetch(request.signal).then(
-        (data) => request.signal.aborted || setArea({ kind: 'showing', data }),
-        () => request.signal.aborted || setArea(waiting),
+        (data) => latest && setArea({ kind: 'showing', data }),
+        () => latest && setArea(waiting),
       ),
     );
     return () => {
+      latest = false;
       started();
-      request.abort();
+      giveUpRequest(() => request.abort());
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a fetch per rebuild, as listed
   }, rebuild);
