@@ -1,5 +1,6 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { textColorFill } from '@/lib/forcedColors';
 import { useLoopingProgress } from '@/lib/useLoopingProgress';
 
 const dots = 12;
@@ -7,6 +8,7 @@ const box = 50;
 const dotSize = 7.5;
 const cycleMs = 1200;
 const dimmest = 0.2;
+const white = '#FFFFFF';
 
 /** The opacity of dot i over one cycle: brightest on its turn, fading until the next one. */
 function opacityCurve(i: number) {
@@ -33,7 +35,7 @@ export function DotsLoader() {
   const progress = useLoopingProgress(cycleMs);
   return (
     <View
-      style={styles.box}
+      style={[styles.box, Platform.OS === 'web' && styles.whiteText]}
       testID="loading-indicator"
       accessible
       role="progressbar"
@@ -42,7 +44,13 @@ export function DotsLoader() {
       {positions.map((position, i) => (
         <Animated.View
           key={i}
-          style={[styles.dot, position, { opacity: progress.interpolate(curves[i]!) }]}
+          style={[
+            styles.dot,
+            // filled with the box's white text colour, which forced colours turn into theirs
+            textColorFill,
+            position,
+            { opacity: progress.interpolate(curves[i]!) },
+          ]}
         />
       ))}
     </View>
@@ -56,6 +64,7 @@ const styles = StyleSheet.create({
     width: dotSize,
     height: dotSize,
     borderRadius: dotSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
+  whiteText: { color: white } as ViewStyle,
 });
