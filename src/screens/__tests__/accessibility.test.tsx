@@ -90,6 +90,28 @@ describe('with reduced motion asked for', () => {
   });
 
   it.each([
+    { reduceMotion: false, turns: true },
+    { reduceMotion: true, turns: false },
+  ])(
+    "reduce motion $reduceMotion: the loader's fade runs round its dots: $turns",
+    async (setting) => {
+      systemSettings(setting);
+      renderPage(<WorldStatsScreen />, stand.source);
+      await settle();
+      const opacities = () =>
+        screen
+          .getAllByTestId('loading-dot')
+          .map((dot) => StyleSheet.flatten(dot.props.style).opacity as number);
+      const first = opacities();
+      await later(300);
+      expect(opacities()).toHaveLength(12);
+      expect(opacities().join() !== first.join()).toBe(setting.turns);
+      // standing still, the dots show no trail either: one level for all twelve
+      expect(new Set(opacities()).size === 1).toBe(!setting.turns);
+    },
+  );
+
+  it.each([
     { reduceMotion: false, sweeps: true },
     { reduceMotion: true, sweeps: false },
   ])('reduce motion $reduceMotion: the ring sweeps in: $sweeps', async (setting) => {

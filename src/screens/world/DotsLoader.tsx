@@ -1,5 +1,6 @@
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/lib/accessibilitySettings';
 import { textColorFill } from '@/lib/forcedColors';
 import { useLoopingProgress } from '@/lib/useLoopingProgress';
 
@@ -30,9 +31,14 @@ const positions = Array.from({ length: dots }, (_, i) => {
   };
 });
 
-/** Twelve white dots on a circle that fade one after another, once around every 1.2 s. */
+/**
+ * Twelve white dots on a circle that fade one after another, once around every 1.2 s. When the
+ * user asked for less motion they stand still, all at one level: a fade running round the
+ * circle reads as a turn.
+ */
 export function DotsLoader() {
-  const progress = useLoopingProgress(cycleMs);
+  const still = useReducedMotion();
+  const progress = useLoopingProgress(cycleMs, !still);
   return (
     <View
       style={[styles.box, Platform.OS === 'web' && styles.whiteText]}
@@ -44,12 +50,13 @@ export function DotsLoader() {
       {positions.map((position, i) => (
         <Animated.View
           key={i}
+          testID="loading-dot"
           style={[
             styles.dot,
             // filled with the box's white text colour, which forced colours turn into theirs
             textColorFill,
             position,
-            { opacity: progress.interpolate(curves[i]!) },
+            { opacity: still ? 1 : progress.interpolate(curves[i]!) },
           ]}
         />
       ))}
