@@ -17,7 +17,8 @@ export const ChartLegend = memo(function ChartLegend({
   viewRef?: Ref<HostInstance>;
 }) {
   return (
-    <View ref={viewRef} onLayout={onLayout} testID="chart-legend">
+    // the chart's name reads the legend: its texts are not read again
+    <View ref={viewRef} onLayout={onLayout} testID="chart-legend" aria-hidden>
       {slices.map((slice) => (
         <View key={slice.label} style={styles.entry}>
           <View style={styles.dotBox}>

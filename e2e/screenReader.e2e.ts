@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+
+import { jsonAnswer, startHarness, type Harness, type ServiceAnswers } from './harness';
+import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+const countries = countriesSnapshot({ count: 20 });
+const answers: ServiceAnswers = {
+  '/v3/covid-19/all': jsonAnswer(worldSnapshot(countries)),
+  '/v3/covid-19/countries': jsonAnswer(countries),
+};
+const never = () => new Promise<void>(() => undefined);
+const chartName = /^Total Patients [\d.]+ %, Recovered Patients/;
+
+/** A node of Chromium's accessibility tree that a screen reader meets (not ignored). */
+interface Node {
+  readonly role: string;
+  readonly name: string;
+  readonly children: Node[];
+}
+
+/** Chromium's full accessibility tree, without the nodes it ignores. */
+async function accessibilityTree(page: Page): Promise<Node> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      nodeId: string;
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      childIds?: string[];
+    }[];
+  };
+  await session.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const build = (id: string): Node[] => {
+    const node = byId.get(id);
+    if (node === undefined) return [];
+    const children = (node.childIds ?? []).flatMap(build);
+    if (node.ignored) return children;
+    return [{ role: node.role?.value ?? '', name: node.name?.value ?? '', children }];
+  };
+  return build(nodes[0]!.nodeId)[0]!;
+}
+
+function descendants(node: Node): Node[] {
+  return node.children.flatMap((child) => [child, ...descendants(child)]);
+}
+
+const graphicRoles = new Set(['image', 'img', 'graphics-document', 'graphics-symbol', 'SvgRoot']);
+
+/** A page state and how to reach it once its address is opened. */
+interface PageState {
+  readonly state: string;
+  readonly path: string;
+  readonly answers: ServiceAnswers;
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+const states: PageState[] = [
+  {
+    state: 'the world page, loading',
+    path: '/world_stats',
+    answers: { '/v3/covid-19/all': never },
+    reach: (page) => page.getByRole('progressbar').waitFor(),
+  },
+  {
+    state: 'the world page, loaded',
+    path: '/world_stats',
+    answers,
+    reach: (page) => page.getByRole('img', { name: chartName }).waitFor(),
+  },
+  {
+    state: 'the countries page with placeholders',
+    path: '/countries_list',
+    answers: { '/v3/covid-19/countries': never },
+    reach: async (page) => {
+      await page.getByTestId('placeholder-band').first().waitFor();
+    },
+  },
+  {
+    state: 'the countries page, loaded',
+    path: '/countries_list',
+    answers,
+    reach: (page) => page.getByRole('button', { name: /^Albania, / }).waitFor(),
+  },
+  {
+    state: 'a country',
+    path: '/countries_list',
+    answers,
+    reach: async (page) => {
+      await page.getByRole('button', { name: /^Albania, / }).click();
+      await page.getByText('Total Tests Conducted').waitFor();
+    },
+  },
+];
+
+describe('decoration is hidden from the screen reader', () => {
+  it.each(states)('$state has no unnamed graphic', async ({ path, answers, reach }) => {
+    const { page } = await harness.open(path, { answers });
+    await reach(page);
+    const unnamed = descendants(await accessibilityTree(page)).filter(
+      (node) => graphicRoles.has(node.role) && node.name === '',
+    );
+    expect(unnamed).toEqual([]);
+  });
+
+  it('the chart is one image: none of its own texts or drawing is read beside its name', async () => {
+    const { page } = await harness.open('/world_stats', { answers });
+    await page.getByRole('img', { name: chartName }).waitFor();
+    const chart = descendants(await accessibilityTree(page)).find(
+      (node) => node.role === 'image' && chartName.test(node.name),
+    )!;
+    expect(
+      descendants(chart).filter((node) => node.role !== 'generic' || node.name !== ''),
+    ).toEqual([]);
+  });
+
+  it('the placeholders are one progress indicator with nothing inside to read', async () => {
+    const { page } = await harness.open('/countries_list', {
+      answers: { '/v3/covid-19/countries': never },
+    });
+    await states[2]!.reach(page);
+    const loader = descendants(await accessibilityTree(page)).find(
+      (node) => node.role === 'progressbar',
+    )!;
+    expect(loader.name).toBe('Loading the countries');
+    expect(descendants(loader).filter((node) => node.role !== 'generic')).toEqual([]);
+  });
+});
