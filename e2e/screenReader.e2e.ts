@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { jsonAnswer, startHarness, type Harness, type ServiceAnswers } from './harness';
+import { pixelsOf } from './pixels';
 import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
@@ -132,5 +133,63 @@ describe('decoration is hidden from the screen reader', () => {
     )!;
     expect(loader.name).toBe('Loading the countries');
     expect(descendants(loader).filter((node) => node.role !== 'generic')).toEqual([]);
+  });
+});
+
+/** Records every text the page's live region takes from now on. */
+async function listen(page: Page): Promise<() => Promise<string[]>> {
+  await page.locator('[aria-live="polite"]').waitFor({ state: 'attached' });
+  await page.evaluate(() => {
+    const region = document.querySelector('[aria-live="polite"]')!;
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => {
+      if (region.textContent) said.push(region.textContent);
+    }).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+}
+
+describe('the live region', () => {
+  it('holds "World figures loaded" on one line, painted nowhere, even by forced colours', async () => {
+    const { page } = await harness.open('/world_stats', {
+      answers,
+      media: { forcedColors: 'active', colorScheme: 'light' },
+    });
+    const region = page.locator('[aria-live="polite"]');
+    await region.getByText('World figures loaded').waitFor({ state: 'attached' });
+    const text = descendants(await accessibilityTree(page)).find(
+      (node) => node.role === 'StaticText' && node.name === 'World figures loaded',
+    )!;
+    // one line box, not one a glyph
+    expect(text.children.map((box) => box.name)).toEqual(['World figures loaded']);
+    const box = (await region.evaluate((node) => node.getBoundingClientRect().toJSON())) as {
+      x: number;
+      y: number;
+    };
+    const area = { x: Math.max(0, box.x - 10), y: Math.max(0, box.y - 10), width: 40, height: 40 };
+    const pixels = await pixelsOf(page, area);
+    const bg = pixels.at(area.x, area.y);
+    const painted: string[] = [];
+    for (let y = area.y; y < area.y + area.height; y++) {
+      for (let x = area.x; x < area.x + area.width; x++) {
+        if (pixels.at(x, y).join() !== bg.join()) painted.push(`${x},${y}`);
+      }
+    }
+    expect(painted).toEqual([]);
+  });
+
+  it('lets what it told go a few seconds later, so that reading the page does not meet it', async () => {
+    const { page } = await harness.open('/world_stats', { answers });
+    const said = await listen(page);
+    const told = page.locator('[aria-live="polite"]').getByText('World figures loaded');
+    await told.waitFor({ state: 'attached' });
+    const shown = Date.now();
+    await told.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(Date.now() - shown).toBeGreaterThan(3000);
+    expect(await page.locator('[aria-live="polite"]').textContent()).toBe('');
+    const texts = descendants(await accessibilityTree(page)).map((node) => node.name);
+    expect(texts).not.toContain('World figures loaded');
+    expect(await said()).toEqual(['World figures loaded']);
   });
 });

@@ -5,6 +5,7 @@ import { Path } from 'react-native-svg';
 import { parseJson, type JsonObject } from '@/data/json';
 import type { CountryEntry } from '@/data/StatsService';
 import { WorldStats } from '@/data/WorldStats';
+import { heldMs } from '@/lib/useSettledMessage';
 import { CountriesListScreen } from '@/screens/countries/CountriesListScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { WorldStatsScreen } from '@/screens/world/WorldStatsScreen';
@@ -179,6 +180,21 @@ describe('what the screen reader is told', () => {
     stand.world[0]!.resolve(world);
     await later(600);
     expect(told()).toEqual(['World figures loaded']);
+  });
+
+  it('a told message leaves the live region once held, and is not told again', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    stand.world[0]!.resolve(world);
+    await later(600);
+    expect(told()).toEqual(['World figures loaded']);
+    await later(heldMs);
+    if (Platform.OS === 'ios') {
+      // VoiceOver takes the words, with no region to hold them
+      expect(screen.queryByTestId('announcement')).toBeNull();
+      expect(told()).toEqual(['World figures loaded']);
+    } else {
+      expect(told()).toEqual([]);
+    }
   });
 });
 
