@@ -17,6 +17,7 @@ const answers: ServiceAnswers = {
   '/v3/covid-19/countries': jsonAnswer(countries),
 };
 const never = () => new Promise<void>(() => undefined);
+const failing = jsonAnswer('{}', 500);
 const chartName = /^Total Patients [\d.]+ %, Recovered Patients/;
 
 /** A node of Chromium's accessibility tree that a screen reader meets (not ignored). */
@@ -191,5 +192,36 @@ describe('the live region', () => {
     const texts = descendants(await accessibilityTree(page)).map((node) => node.name);
     expect(texts).not.toContain('World figures loaded');
     expect(await said()).toEqual(['World figures loaded']);
+  });
+});
+
+describe('a failed fetch is told, once, and changes nothing on screen', () => {
+  const pages = [
+    {
+      page: 'world',
+      path: '/world_stats',
+      service: '/v3/covid-19/all',
+      message: 'Could not load the figures',
+    },
+    {
+      page: 'countries',
+      path: '/countries_list',
+      service: '/v3/covid-19/countries',
+      message: 'Could not load the countries',
+    },
+  ];
+
+  it.each(pages)('the $page page tells "$message"', async ({ path, service, message }) => {
+    // nothing moves, so that the two pages can be compared pixel for pixel
+    const media = { reducedMotion: 'reduce' } as const;
+    const waiting = await harness.open(path, { answers: { [service]: never }, media });
+    const { page, errors } = await harness.open(path, { answers: { [service]: failing }, media });
+    const said = await listen(page);
+    await page.locator('[aria-live="polite"]').getByText(message).waitFor({ state: 'attached' });
+    await page.waitForTimeout(1000);
+    expect(await said()).toEqual([message]);
+    await waiting.page.getByRole('progressbar').waitFor();
+    expect((await page.screenshot()).equals(await waiting.page.screenshot())).toBe(true);
+    expect(errors).toEqual([]);
   });
 });

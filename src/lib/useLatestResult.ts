@@ -1,9 +1,10 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useRef, useState, type DependencyList } from 'react';
 
-/** What a result area shows: its waiting content, or the outcome of the latest fetch. */
-export type ResultArea<T> = { kind: 'waiting' } | { kind: 'showing'; data: T };
-
-const waiting = { kind: 'waiting' } as const;
+/**
+ * What a result area shows: its waiting content, or the outcome of the latest fetch. `failures`
+ * counts the fetches that have failed so far, so that each failure is news of its own.
+ */
+export type ResultArea<T> = { kind: 'waiting'; failures: number } | { kind: 'showing'; data: T };
 
 /**
  * Starts `fetch` on the first show and again whenever `rebuild` changes, and shows the outcome
@@ -18,13 +19,14 @@ export function useLatestResult<T>(
   fetch: (signal: AbortSignal) => Promise<T>,
   rebuild: DependencyList,
 ): ResultArea<T> {
-  const [area, setArea] = useState<ResultArea<T>>(waiting);
+  const [area, setArea] = useState<ResultArea<T>>({ kind: 'waiting', failures: 0 });
+  const failures = useRef(0);
 
   useEffect(() => {
     const request = new AbortController();
     fetch(request.signal).then(
       (data) => request.signal.aborted || setArea({ kind: 'showing', data }),
-      () => request.signal.aborted || setArea(waiting),
+      () => request.signal.aborted || setArea({ kind: 'waiting', failures: ++failures.current }),
     );
     return () => request.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a fetch per rebuild, as listed

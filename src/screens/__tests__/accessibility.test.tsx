@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { parseJson, type JsonObject } from '@/data/json';
@@ -9,7 +9,7 @@ import { heldMs } from '@/lib/useSettledMessage';
 import { CountriesListScreen } from '@/screens/countries/CountriesListScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { WorldStatsScreen } from '@/screens/world/WorldStatsScreen';
-import { renderPage, settle } from '@/test-support/renderPage';
+import { renderPage, setWindow, settle } from '@/test-support/renderPage';
 import { createStandInSource } from '@/test-support/standInSource';
 
 jest.mock('@/lib/navigation', () => ({
@@ -40,6 +40,9 @@ const entries = parseJson(
 ) as CountryEntry[];
 
 let stand: ReturnType<typeof createStandInSource>;
+let undo: (() => void)[] = [];
+/** Undoes what a test changed beyond its page, once it ends, passed or failed. */
+const afterThis = (step: () => void) => undo.push(step);
 beforeEach(() => {
   jest.useFakeTimers();
   info.announceForAccessibility.mockClear();
@@ -47,6 +50,8 @@ beforeEach(() => {
   stand = createStandInSource();
 });
 afterEach(() => {
+  for (const step of undo) step();
+  undo = [];
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -196,6 +201,55 @@ describe('what the screen reader is told', () => {
       expect(told()).toEqual([]);
     }
   });
+
+  interface FailureCase {
+    readonly page: 'world' | 'countries';
+    readonly failing: 'the first answer' | 'the answer after one with data';
+    readonly message: string;
+  }
+  const failures: FailureCase[] = [
+    { page: 'world', failing: 'the first answer', message: 'Could not load the figures' },
+    {
+      page: 'world',
+      failing: 'the answer after one with data',
+      message: 'Could not load the figures',
+    },
+    { page: 'countries', failing: 'the first answer', message: 'Could not load the countries' },
+    {
+      page: 'countries',
+      failing: 'the answer after one with data',
+      message: 'Could not load the countries',
+    },
+  ];
+
+  it.each(failures)(
+    'the $page page tells "$message" once when $failing fails, and keeps its waiting content',
+    async ({ page, failing, message }) => {
+      const window = Dimensions.get('window');
+      afterThis(() => setWindow(window.width, window.height));
+      renderPage(page === 'world' ? <WorldStatsScreen /> : <CountriesListScreen />, stand.source);
+      const requests: { reject(reason: unknown): void }[] =
+        page === 'world' ? stand.world : stand.countries;
+      if (failing === 'the answer after one with data') {
+        if (page === 'world') stand.world[0]!.resolve(world);
+        else stand.countries[0]!.resolve(entries);
+        await later(600);
+        info.announceForAccessibility.mockClear();
+        // a rebuild asks again: a turn of the screen, a key in the search field
+        if (page === 'world') setWindow(window.height, window.width);
+        else fireEvent.changeText(screen.getByPlaceholderText('Search with country name'), 'a');
+      }
+      await later(100);
+      requests[requests.length - 1]!.reject(new Error('Error'));
+      await later(100);
+      expect(told()).not.toContain(message);
+      await later(500);
+      expect(told()).toEqual([message]);
+      await later(2000);
+      expect(told()).toEqual([message]);
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('what the screen reader reads', () => {
