@@ -145,6 +145,26 @@ describe('with reduced motion asked for', () => {
     expect((await animation(page, '[data-testid="ring-chart"] circle')) !== 'none').toBe(c.moves);
   });
 
+  it.each([
+    { reducedMotion: 'no-preference', turns: true },
+    { reducedMotion: 'reduce', turns: false },
+  ] as const)("$reducedMotion: the loader's fade runs round its dots: $turns", async (c) => {
+    const { page } = await harness.open('/world_stats', {
+      answers: { '/v3/covid-19/all': never },
+      media: { reducedMotion: c.reducedMotion },
+    });
+    const dots = page.getByRole('progressbar').locator('div');
+    await dots.first().waitFor();
+    const opacities = () =>
+      dots.evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).opacity));
+    const first = await opacities();
+    await page.waitForTimeout(300);
+    const later = await opacities();
+    expect(later).toHaveLength(12);
+    expect(later.join() !== first.join()).toBe(c.turns);
+    expect(new Set(later).size === 1).toBe(!c.turns);
+  });
+
   it('the placeholder band stands still, its gradient kept', async () => {
     const { page } = await harness.open('/countries_list', {
       answers: { '/v3/covid-19/countries': never },

@@ -1,25 +1,50 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useSettledMessage, type SettledMessageProps } from '@/lib/useSettledMessage';
+import { heldMs, useSettledMessage, type SettledMessageProps } from '@/lib/useSettledMessage';
 
 /**
  * Tells a screen reader `text` politely once it has settled (`useSettledMessage`), showing
  * nothing: a live region, which the web (aria-live) and Android (accessibilityLiveRegion) read
  * out when its text changes. Each announcement is a text node of its own, so that the same
- * words can be told twice. Settling here renders only this view, not the page round it.
+ * words can be told twice; after `heldMs` it goes, so that reading the page does not meet it.
+ * Settling here renders only this view, not the page round it.
  */
 export function LiveAnnouncement({ text, topic }: SettledMessageProps) {
   const message = useSettledMessage(text, topic);
+  const [toldId, setToldId] = useState<number | null>(null);
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setToldId(message.id), heldMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+  const shown = message !== null && message.id !== toldId ? message : null;
   return (
-    <View style={styles.region} aria-live="polite" pointerEvents="none" testID="announcement">
-      {message === null ? null : (
-        <Text key={message.id} style={styles.text}>
-          {message.text}
+    <View
+      style={[styles.region, Platform.OS === 'web' && visuallyHidden]}
+      aria-live="polite"
+      pointerEvents="none"
+      testID="announcement"
+    >
+      {shown === null ? null : (
+        <Text key={shown.id} style={[styles.text, Platform.OS === 'web' && oneLine]}>
+          {shown.text}
         </Text>
       )}
     </View>
   );
 }
+
+// The web's visually-hidden pattern: clipped to nothing, on one line, so that no glyph is
+// painted, not even by forced colours, which make a transparent text visible.
+const visuallyHidden = {
+  margin: -1,
+  padding: 0,
+  borderWidth: 0,
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+} as unknown as ViewStyle;
+const oneLine = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   // out of sight, yet not hidden from the screen reader as `display: none` would be

@@ -61,3 +61,6 @@ export const useMoreContrast: () => boolean =
         'darkerSystemColorsChanged',
       )
     : systemSwitch(() => AccessibilityInfo.isHighTextContrastEnabled(), 'highTextContrastChanged');
+
+/** Forced colours are a browser's: the phones never force their colours on the app. */
+export const useForcedColors = (): boolean => false;

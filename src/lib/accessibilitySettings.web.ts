@@ -20,3 +20,6 @@ export const useReducedMotion: () => boolean = mediaSwitch('(prefers-reduced-mot
 
 /** Whether the user asked the system for more contrast. */
 export const useMoreContrast: () => boolean = mediaSwitch('(prefers-contrast: more)');
+
+/** Whether the browser forces its own colours on the page (Windows' contrast themes). */
+export const useForcedColors: () => boolean = mediaSwitch('(forced-colors: active)');

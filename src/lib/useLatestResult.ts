@@ -1,11 +1,12 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { giveUpRequest, startRequest } from './requestTiming';
 
-/** What a result area shows: its waiting content, or the outcome of the latest fetch. */
-export type ResultArea<T> = { kind: 'waiting' } | { kind: 'showing'; data: T };
-
-const waiting = { kind: 'waiting' } as const;
+/**
+ * What a result area shows: its waiting content, or the outcome of the latest fetch. `failures`
+ * counts the fetches that have failed so far, so that each failure is news of its own.
+ */
+export type ResultArea<T> = { kind: 'waiting'; failures: number } | { kind: 'showing'; data: T };
 
 /**
  * Starts `fetch` on the first show and again whenever `rebuild` changes, and shows the outcome
@@ -20,7 +21,8 @@ export function useLatestResult<T>(
   fetch: (signal: AbortSignal) => Promise<T>,
   rebuild: DependencyList,
 ): ResultArea<T> {
-  const [area, setArea] = useState<ResultArea<T>>(waiting);
+  const [area, setArea] = useState<ResultArea<T>>({ kind: 'waiting', failures: 0 });
+  const failures = useRef(0);
 
   useEffect(() => {
     const request = new AbortController();
@@ -28,7 +30,7 @@ export function useLatestResult<T>(
     const started = startRequest(() =>
       fetch(request.signal).then(
         (data) => latest && setArea({ kind: 'showing', data }),
-        () => latest && setArea(waiting),
+        () => latest && setArea({ kind: 'waiting', failures: ++failures.current }),
       ),
     );
     return () => {

@@ -17,6 +17,12 @@ export interface SettledMessageProps {
 export const settleMs = 500;
 
 /**
+ * How long a told message stays in a live region: long enough for a screen reader busy with
+ * other speech to take it, short enough not to be met as page text when reading the page.
+ */
+export const heldMs = 5000;
+
+/**
  * `text` once it and `topic` have held still for `settleMs`, so that a burst of keys is
  * announced once, at its end; a new topic announces even the same text again. No text clears
  * the last one at once, so that nothing stale is left to read.

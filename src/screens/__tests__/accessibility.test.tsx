@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { parseJson, type JsonObject } from '@/data/json';
 import type { CountryEntry } from '@/data/StatsService';
 import { WorldStats } from '@/data/WorldStats';
+import { heldMs } from '@/lib/useSettledMessage';
 import { CountriesListScreen } from '@/screens/countries/CountriesListScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { WorldStatsScreen } from '@/screens/world/WorldStatsScreen';
-import { renderPage, settle } from '@/test-support/renderPage';
+import { renderPage, setWindow, settle } from '@/test-support/renderPage';
 import { createStandInSource } from '@/test-support/standInSource';
 
 jest.mock('@/lib/navigation', () => ({
@@ -39,6 +40,9 @@ const entries = parseJson(
 ) as CountryEntry[];
 
 let stand: ReturnType<typeof createStandInSource>;
+let undo: (() => void)[] = [];
+/** Undoes what a test changed beyond its page, once it ends, passed or failed. */
+const afterThis = (step: () => void) => undo.push(step);
 beforeEach(() => {
   jest.useFakeTimers();
   info.announceForAccessibility.mockClear();
@@ -46,6 +50,8 @@ beforeEach(() => {
   stand = createStandInSource();
 });
 afterEach(() => {
+  for (const step of undo) step();
+  undo = [];
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -88,6 +94,28 @@ describe('with reduced motion asked for', () => {
     await later(400);
     expect(transformOf('placeholder-band') !== before).toBe(setting.moves);
   });
+
+  it.each([
+    { reduceMotion: false, turns: true },
+    { reduceMotion: true, turns: false },
+  ])(
+    "reduce motion $reduceMotion: the loader's fade runs round its dots: $turns",
+    async (setting) => {
+      systemSettings(setting);
+      renderPage(<WorldStatsScreen />, stand.source);
+      await settle();
+      const opacities = () =>
+        screen
+          .getAllByTestId('loading-dot')
+          .map((dot) => StyleSheet.flatten(dot.props.style).opacity as number);
+      const first = opacities();
+      await later(300);
+      expect(opacities()).toHaveLength(12);
+      expect(opacities().join() !== first.join()).toBe(setting.turns);
+      // standing still, the dots show no trail either: one level for all twelve
+      expect(new Set(opacities()).size === 1).toBe(!setting.turns);
+    },
+  );
 
   it.each([
     { reduceMotion: false, sweeps: true },
@@ -158,6 +186,70 @@ describe('what the screen reader is told', () => {
     await later(600);
     expect(told()).toEqual(['World figures loaded']);
   });
+
+  it('a told message leaves the live region once held, and is not told again', async () => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    stand.world[0]!.resolve(world);
+    await later(600);
+    expect(told()).toEqual(['World figures loaded']);
+    await later(heldMs);
+    if (Platform.OS === 'ios') {
+      // VoiceOver takes the words, with no region to hold them
+      expect(screen.queryByTestId('announcement')).toBeNull();
+      expect(told()).toEqual(['World figures loaded']);
+    } else {
+      expect(told()).toEqual([]);
+    }
+  });
+
+  interface FailureCase {
+    readonly page: 'world' | 'countries';
+    readonly failing: 'the first answer' | 'the answer after one with data';
+    readonly message: string;
+  }
+  const failures: FailureCase[] = [
+    { page: 'world', failing: 'the first answer', message: 'Could not load the figures' },
+    {
+      page: 'world',
+      failing: 'the answer after one with data',
+      message: 'Could not load the figures',
+    },
+    { page: 'countries', failing: 'the first answer', message: 'Could not load the countries' },
+    {
+      page: 'countries',
+      failing: 'the answer after one with data',
+      message: 'Could not load the countries',
+    },
+  ];
+
+  it.each(failures)(
+    'the $page page tells "$message" once when $failing fails, and keeps its waiting content',
+    async ({ page, failing, message }) => {
+      const window = Dimensions.get('window');
+      afterThis(() => setWindow(window.width, window.height));
+      renderPage(page === 'world' ? <WorldStatsScreen /> : <CountriesListScreen />, stand.source);
+      const requests: { reject(reason: unknown): void }[] =
+        page === 'world' ? stand.world : stand.countries;
+      if (failing === 'the answer after one with data') {
+        if (page === 'world') stand.world[0]!.resolve(world);
+        else stand.countries[0]!.resolve(entries);
+        await later(600);
+        info.announceForAccessibility.mockClear();
+        // a rebuild asks again: a turn of the screen, a key in the search field
+        if (page === 'world') setWindow(window.height, window.width);
+        else fireEvent.changeText(screen.getByPlaceholderText('Search with country name'), 'a');
+      }
+      await later(100);
+      requests[requests.length - 1]!.reject(new Error('Error'));
+      await later(100);
+      expect(told()).not.toContain(message);
+      await later(500);
+      expect(told()).toEqual([message]);
+      await later(2000);
+      expect(told()).toEqual([message]);
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('what the screen reader reads', () => {

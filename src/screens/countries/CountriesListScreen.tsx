@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import type { CountryEntry } from '@/data/StatsService';
 import { usePushRoute } from '@/lib/navigation';
 import { useStatsSource } from '@/lib/statsSource';
@@ -11,6 +12,7 @@ import { useScreenMetrics } from '@/lib/useScreenMetrics';
 
 import { countryDetailArgs } from './countryEntry';
 import { CountryList } from './CountryList';
+import { listAnnouncement } from './listAnnouncement';
 import { PlaceholderRow } from './PlaceholderRow';
 import { SearchField } from './SearchField';
 
@@ -34,6 +36,8 @@ export function CountriesListScreen() {
   // the field shows a key press at once; the list follows right after
   const search = useAfterPaintValue(searchController);
 
+  const announcement = useMemo(() => listAnnouncement(area, search), [area, search]);
+
   const openCountry = useCallback(
     (entry: CountryEntry) => push('country_detail_screens', countryDetailArgs(entry)),
     [push],
@@ -42,6 +46,8 @@ export function CountriesListScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
       <SearchField onChangeText={setSearchController} />
+      {/* one region for the page, there while the placeholders come and go */}
+      <LiveAnnouncement {...announcement} />
       {area.kind === 'waiting' ? (
         // one element that says what loads; the rows are its picture, and do not scroll
         <View

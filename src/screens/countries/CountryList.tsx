@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import type { CountryEntry } from '@/data/StatsService';
 
 import { casesText, countryName, flagUrl, matchSearch, searchableName } from './countryEntry';
@@ -54,7 +53,6 @@ export const CountryList = memo(function CountryList({
   const total = layout.offsets[entries.length]!;
   return (
     <>
-      <LiveAnnouncement text={countText(total / countryRowHeight)} topic={search} />
       {/* with the keyboard up, the first tap on a row opens it rather than only closing the keyboard */}
       <ScrollView {...scrollProps} keyboardShouldPersistTaps="handled">
         <View style={{ height: total }}>
@@ -78,12 +76,6 @@ export const CountryList = memo(function CountryList({
     </>
   );
 });
-
-/** What the list tells a screen reader once it settles; on screen, no match shows nothing. */
-function countText(count: number): string {
-  if (count === 0) return 'No country matches';
-  return count === 1 ? '1 country' : `${count} countries`;
-}
 
 interface RowTexts {
   readonly name: string;

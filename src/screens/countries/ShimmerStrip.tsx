@@ -12,7 +12,8 @@ export function ShimmerStrip({ rowWidth, height }: { rowWidth: number; height: n
   // ids are global on the web, so each strip names its own gradient
   const id = `band${useId().replace(/\W/g, '')}`;
   return (
-    <Svg width={3 * rowWidth} height={height}>
+    // a picture of loading, which the placeholders' progress indicator names
+    <Svg width={3 * rowWidth} height={height} aria-hidden>
       <Defs>
         <LinearGradient
           id={id}

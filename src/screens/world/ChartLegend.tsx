@@ -2,6 +2,8 @@ import { memo, type Ref } from 'react';
 import { StyleSheet, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ownColorsKept } from '@/lib/forcedColors';
+
 import type { Slice } from './ringGeometry';
 
 /** One entry per slice, stacked: a dot in the slice's colour and its label. */
@@ -15,11 +17,13 @@ export const ChartLegend = memo(function ChartLegend({
   viewRef?: Ref<HostInstance>;
 }) {
   return (
-    <View ref={viewRef} onLayout={onLayout} testID="chart-legend">
+    // the chart's name reads the legend: its texts are not read again
+    <View ref={viewRef} onLayout={onLayout} testID="chart-legend" aria-hidden>
       {slices.map((slice) => (
         <View key={slice.label} style={styles.entry}>
           <View style={styles.dotBox}>
-            <View style={[styles.dot, { backgroundColor: slice.colour }]} />
+            {/* forced colours leave the ring's slices in their colours; the dots keep theirs to match */}
+            <View style={[styles.dot, ownColorsKept, { backgroundColor: slice.colour }]} />
           </View>
           <Text style={styles.label} numberOfLines={1}>
             {slice.label}

@@ -1,5 +1,7 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/lib/accessibilitySettings';
+import { textColorFill } from '@/lib/forcedColors';
 import { useLoopingProgress } from '@/lib/useLoopingProgress';
 
 const dots = 12;
@@ -7,6 +9,7 @@ const box = 50;
 const dotSize = 7.5;
 const cycleMs = 1200;
 const dimmest = 0.2;
+const white = '#FFFFFF';
 
 /** The opacity of dot i over one cycle: brightest on its turn, fading until the next one. */
 function opacityCurve(i: number) {
@@ -28,12 +31,17 @@ const positions = Array.from({ length: dots }, (_, i) => {
   };
 });
 
-/** Twelve white dots on a circle that fade one after another, once around every 1.2 s. */
+/**
+ * Twelve white dots on a circle that fade one after another, once around every 1.2 s. When the
+ * user asked for less motion they stand still, all at one level: a fade running round the
+ * circle reads as a turn.
+ */
 export function DotsLoader() {
-  const progress = useLoopingProgress(cycleMs);
+  const still = useReducedMotion();
+  const progress = useLoopingProgress(cycleMs, !still);
   return (
     <View
-      style={styles.box}
+      style={[styles.box, Platform.OS === 'web' && styles.whiteText]}
       testID="loading-indicator"
       accessible
       role="progressbar"
@@ -42,7 +50,14 @@ export function DotsLoader() {
       {positions.map((position, i) => (
         <Animated.View
           key={i}
-          style={[styles.dot, position, { opacity: progress.interpolate(curves[i]!) }]}
+          testID="loading-dot"
+          style={[
+            styles.dot,
+            // filled with the box's white text colour, which forced colours turn into theirs
+            textColorFill,
+            position,
+            { opacity: still ? 1 : progress.interpolate(curves[i]!) },
+          ]}
         />
       ))}
     </View>
@@ -56,6 +71,7 @@ const styles = StyleSheet.create({
     width: dotSize,
     height: dotSize,
     borderRadius: dotSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
+  whiteText: { color: white } as ViewStyle,
 });

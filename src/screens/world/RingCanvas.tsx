@@ -24,7 +24,8 @@ interface RingCanvasProps {
 export function RingCanvas({ side, strokes, children }: RingCanvasProps) {
   const { centre, radius } = ringCircle(side);
   return (
-    <View style={[styles.square, { width: side, height: side }]} testID="ring-chart">
+    // the chart's name reads the shares: the drawing and its labels are not read again
+    <View style={[styles.square, { width: side, height: side }]} testID="ring-chart" aria-hidden>
       <Svg width={side + 2 * overhang} height={side + 2 * overhang} style={styles.canvas}>
         {strokes ?? (
           <Circle

@@ -1,19 +1,26 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useMoreContrast } from '@/lib/accessibilitySettings';
+import { useForcedColors, useMoreContrast } from '@/lib/accessibilitySettings';
 
 const green = '#1AA260';
 
 /**
  * The green button that opens the countries list: reacts to a tap only, no pressed look. Its
  * light text on the green is hard to read; when the user asks the system for more contrast,
- * the text turns black.
+ * the text turns black. Forced colours drop its green: a border, which they paint in the text
+ * colour, keeps its edge.
  */
 export function TrackCountryButton({ onPress }: { onPress: () => void }) {
   const moreContrast = useMoreContrast();
+  const forcedColors = useForcedColors();
   return (
-    <Pressable style={styles.button} onPress={onPress} role="button" aria-label="Track Country">
+    <Pressable
+      style={[styles.button, forcedColors && styles.boundary]}
+      onPress={onPress}
+      role="button"
+      aria-label="Track Country"
+    >
       <Text style={[styles.text, moreContrast && styles.contrastText]}>Track Country</Text>
     </Pressable>
   );
@@ -28,6 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  boundary: { borderWidth: 1, borderColor: 'transparent' },
   text: { fontWeight: '700', textAlign: 'center' },
   contrastText: { color: '#000000' },
 });

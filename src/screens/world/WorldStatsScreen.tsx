@@ -4,10 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import { PrivacyPolicyLink } from '@/components/PrivacyPolicyLink';
+import type { WorldStats } from '@/data/WorldStats';
 import { usePushRoute } from '@/lib/navigation';
 import { useStatsSource } from '@/lib/statsSource';
-import { useLatestResult } from '@/lib/useLatestResult';
+import { useLatestResult, type ResultArea } from '@/lib/useLatestResult';
 import { useScreenMetrics } from '@/lib/useScreenMetrics';
+import type { SettledMessageProps } from '@/lib/useSettledMessage';
 
 import { DotsLoader } from './DotsLoader';
 import { RingChartBlock } from './RingChartBlock';
@@ -26,11 +28,8 @@ export function WorldStatsScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.inset}>
-        {/* told once each time the figures replace the loader; nothing is told of a failure */}
-        <LiveAnnouncement
-          text={area.kind === 'waiting' ? null : 'World figures loaded'}
-          topic={area.kind}
-        />
+        {/* told once each time the figures replace the loader, and once for each failure */}
+        <LiveAnnouncement {...announcement(area)} />
         <View style={{ height: 0.01 * height }} />
         {area.kind === 'waiting' ? (
           <View style={styles.waiting}>
@@ -50,6 +49,15 @@ export function WorldStatsScreen() {
       </View>
     </SafeAreaView>
   );
+}
+
+/** What the page tells a screen reader of its result area; a failure changes nothing on screen. */
+function announcement(area: ResultArea<WorldStats>): SettledMessageProps {
+  if (area.kind === 'showing') return { text: 'World figures loaded', topic: 'showing' };
+  return {
+    text: area.failures === 0 ? null : 'Could not load the figures',
+    topic: `failure ${area.failures}`,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -135,10 +135,14 @@ describe('the ring chart on the page', () => {
     renderPage(<WorldStatsScreen />, stand.source);
     await answer(0, stats(json));
     act(() => jest.advanceTimersByTime(16));
-    expect(screen.queryAllByText(/%$/).map((node) => node.props.children)).toEqual(labels);
+    // drawn, and hidden from a screen reader, which reads them in the chart's name
+    const drawn = { includeHiddenElements: true };
+    expect(screen.queryAllByText(/%$/, drawn).map((node) => node.props.children)).toEqual(labels);
     for (const label of ['Total Patients', 'Recovered Patients', 'Deaths']) {
-      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByText(label, drawn)).toBeOnTheScreen();
+      expect(screen.queryByText(label)).toBeNull();
     }
+    expect(screen.queryAllByText(/%$/)).toEqual([]);
   });
 });
 
@@ -164,10 +168,12 @@ describe('the ring on screens of several widths', () => {
     setWindow(width, 844);
     renderPage(<WorldStatsScreen />, stand.source);
     await answer(0, full);
-    fireEvent(screen.getByTestId('chart-legend'), 'layout', layout(legendWidth));
+    // the legend and the ring lie under the chart's name, hidden from a screen reader
+    const drawn = { includeHiddenElements: true };
+    fireEvent(screen.getByTestId('chart-legend', drawn), 'layout', layout(legendWidth));
     // what the platform reports for the block: inside its own inset of 8
     fireEvent(screen.getByRole('img'), 'layout', layout(width - 2 * 15 - 2 * 8));
-    const ring = screen.getByTestId('ring-chart');
+    const ring = screen.getByTestId('ring-chart', drawn);
     expect(ring).toHaveStyle({ width: expect.closeTo(side, 5), height: expect.closeTo(side, 5) });
   });
 });
