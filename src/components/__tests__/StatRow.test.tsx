@@ -30,20 +30,22 @@ describe('StatRow', () => {
 describe('StatRow on a narrow line', () => {
   const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
-  it('wraps the value only when the two do not fit side by side, and lets a word break', () => {
+  it('sends the value under the label only when the two do not fit side by side', () => {
     renderRow('Total Recovered Patients', '675619811');
-    const line = hostParent(screen.getByText('Total Recovered Patients'));
-    const lineStyle = StyleSheet.flatten(line.props.style);
-    expect(lineStyle).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+    const line = StyleSheet.flatten(hostParent(screen.getByText('675619811')).props.style);
+    expect(line).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
     // any gap of its own would move the value under a label it still fits beside
-    expect(lineStyle).not.toHaveProperty('columnGap');
-    expect(lineStyle).not.toHaveProperty('gap');
-    for (const text of ['Total Recovered Patients', '675619811']) {
-      // narrower than its longest word where the line is, so the text view breaks inside it
+    expect(line).not.toHaveProperty('columnGap');
+    expect(line).not.toHaveProperty('gap');
+    expect(styleOf('675619811')).toMatchObject({ marginLeft: 'auto', textAlign: 'right' });
+  });
+
+  it('lets each text narrow below its longest word, so that the text view breaks inside it', () => {
+    renderRow('Country Name', 'W'.repeat(20));
+    for (const text of ['Country Name', 'W'.repeat(20)]) {
       expect(styleOf(text)).toMatchObject({ flexShrink: 1, minWidth: 0 });
       expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
     }
-    expect(styleOf('675619811')).toMatchObject({ marginLeft: 'auto', textAlign: 'right' });
   });
 
   it('tells where its texts lie in its parent, from the layouts of the row and the texts', () => {
