@@ -1,23 +1,36 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { useTextBoxes, type TextBox } from './textBoxes';
 
 export interface StatRowProps {
   readonly label: string;
   /** Shown exactly as given: the row does no formatting of its own. */
   readonly value: string;
+  /** Told where the two texts lie in the row's parent, whenever they move (a page that lays
+   * something over the row). */
+  readonly onTextBoxes?: (boxes: readonly TextBox[]) => void;
 }
 
+const inset = 5;
+
 /**
- * A label at the left edge and its value at the right edge, on one line; where the two do not
- * fit side by side, the value goes under the label, still at the right edge, so that no figure
- * is cut off (large text, a narrow window).
+ * A label at the left edge and its value at the right edge, on one line as long as the two fit
+ * side by side; where they do not, the value goes under the label, still at the right edge, and
+ * a text wider than the whole line breaks, inside a word if it must, so that no figure is cut
+ * off (large text, a narrow window).
  */
-export function StatRow({ label, value }: StatRowProps) {
+export function StatRow({ label, value, onTextBoxes }: StatRowProps) {
+  const { line, onLayout } = useTextBoxes(onTextBoxes, inset);
   return (
-    <View style={styles.row} {...spokenAsOne(label, value)}>
-      <View style={styles.line}>
-        <Text style={styles.text}>{label}</Text>
-        <Text style={[styles.text, styles.value]}>{value}</Text>
+    <View style={styles.row} onLayout={onLayout.row} {...spokenAsOne(label, value)}>
+      <View ref={line} style={styles.line}>
+        <Text style={styles.text} onLayout={onLayout.label}>
+          {label}
+        </Text>
+        <Text style={[styles.text, styles.value]} onLayout={onLayout.value}>
+          {value}
+        </Text>
       </View>
     </View>
   );
@@ -30,18 +43,22 @@ function spokenAsOne(label: string, value: string) {
   return { accessible: true, 'aria-label': `${label}, ${value}` } as const;
 }
 
+// A browser sizes a text no narrower than its longest word unless told it may break anywhere;
+// the phones' text views break a word that is wider than the line by themselves.
+const breakAnywhere =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', padding: 5 },
+  row: { alignSelf: 'stretch', padding: inset },
   line: {
     flexDirection: 'row',
+    // no gap of its own: a gap would send the value under a label it still fits beside
     flexWrap: 'wrap',
-    // the least room between label and value; with less, the value goes under the label
-    columnGap: 16,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 5,
   },
-  // a text wraps only when it is wider than the whole line by itself
-  text: { flexShrink: 1 },
+  // a text narrows, and wraps, only when it is wider than the whole line by itself
+  text: { flexShrink: 1, minWidth: 0, ...breakAnywhere },
   value: { marginLeft: 'auto', textAlign: 'right' },
 });

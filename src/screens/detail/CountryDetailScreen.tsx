@@ -1,11 +1,22 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 import { RemoteImage } from '@/components/RemoteImage';
 import { StatRow } from '@/components/StatRow';
+import type { TextBox } from '@/components/textBoxes';
 import { figureText } from '@/lib/figureText';
 import { imageAddress } from '@/lib/imageAddress';
 import type { CountryDetailArgs, CountryDetailKey } from '@/lib/navigation';
+
+import { flagOverlap } from './flagOverlap';
 
 const rows: readonly { label: string; key: CountryDetailKey }[] = [
   { label: 'Country Name', key: 'Country Name' },
@@ -25,14 +36,58 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
   const { height } = useWindowDimensions();
   const theme = useTheme();
   const flag = imageAddress(args.get('Country Flag'));
+  const card = useRef<HostInstance>(null);
+  const [cardWidth, setCardWidth] = useState<number | null>(null);
+  const [textBoxes, setTextBoxes] = useState<ReadonlyMap<CountryDetailKey, readonly TextBox[]>>(
+    () => new Map(),
+  );
+  const onTextBoxes = useCallback(
+    (key: CountryDetailKey) => (boxes: readonly TextBox[]) =>
+      setTextBoxes((last) =>
+        sameBoxes(last.get(key), boxes) ? last : new Map(last).set(key, boxes),
+      ),
+    [],
+  );
+  // measured before the first paint where the platform can, so that the card does not jump
+  useLayoutEffect(() => {
+    const element = card.current as unknown as { getBoundingClientRect?: () => DOMRectLike };
+    if (typeof element?.getBoundingClientRect === 'function') {
+      setCardWidth(element.getBoundingClientRect().width);
+    }
+  }, []);
+  const margin = 0.05 * height;
+  // On a short window the flag, which the band leaves 50 for, reaches into the rows: the card
+  // then moves down by as much as the flag would cover of their texts, and not at all otherwise.
+  const shift =
+    cardWidth === null
+      ? 0
+      : flagOverlap(
+          // the flag in the card's coordinates: centred above it, its top the content's
+          { x: cardWidth / 2, y: flagSize / 2 - margin, radius: flagSize / 2 },
+          [...textBoxes.values()].flat(),
+        );
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.layers}>
-        <View style={[styles.cardPlace, { marginTop: 0.05 * height }]} testID="country-card">
+        <View
+          ref={card}
+          style={[styles.cardPlace, { marginTop: margin + shift }]}
+          onLayout={(event: LayoutChangeEvent) => {
+            const { width } = event.nativeEvent.layout;
+            // the web's layout events round to whole pixels what was measured before paint
+            setCardWidth((last) => (last !== null && Math.abs(last - width) < 1 ? last : width));
+          }}
+          testID="country-card"
+        >
           <Card mode="elevated">
             <View style={styles.band} />
             {rows.map(({ label, key }) => (
-              <StatRow key={key} label={label} value={figureText(args.get(key))} />
+              <StatRow
+                key={key}
+                label={label}
+                value={figureText(args.get(key))}
+                onTextBoxes={onTextBoxes(key)}
+              />
             ))}
           </Card>
         </View>
@@ -47,6 +102,22 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
         </View>
       </View>
     </ScrollView>
+  );
+}
+
+type DOMRectLike = { readonly width: number };
+
+function sameBoxes(last: readonly TextBox[] | undefined, next: readonly TextBox[]): boolean {
+  return (
+    last !== undefined &&
+    last.length === next.length &&
+    last.every(
+      (box, i) =>
+        box.x === next[i]!.x &&
+        box.y === next[i]!.y &&
+        box.width === next[i]!.width &&
+        box.height === next[i]!.height,
+    )
   );
 }
 

@@ -1,4 +1,13 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Point } from './ringGeometry';
 
@@ -7,6 +16,10 @@ interface PercentLabelProps {
   readonly centre: Point;
   /** Added to the box's own style: a turn about its centre, say. */
   readonly style?: StyleProp<ViewStyle>;
+  /** Kept in place, for its size, but not seen: where the labels do not fit on the ring. */
+  readonly hidden?: boolean;
+  readonly boxRef?: Ref<HostInstance>;
+  readonly onBoxLayout?: (event: LayoutChangeEvent) => void;
 }
 
 // Room round the centre, larger than any share's box ("100.0%"): the box is centred in it by
@@ -14,11 +27,22 @@ interface PercentLabelProps {
 const room = { width: 120, height: 48 };
 
 /** A share on the ring: black 12 bold on a light rounded box, centred on `centre`. */
-export function PercentLabel({ text, centre, style }: PercentLabelProps) {
+export function PercentLabel({
+  text,
+  centre,
+  style,
+  hidden,
+  boxRef,
+  onBoxLayout,
+}: PercentLabelProps) {
   const place = { left: centre.x - room.width / 2, top: centre.y - room.height / 2 };
   return (
     <View style={[styles.room, place]} pointerEvents="none">
-      <View style={[styles.box, style]}>
+      <View
+        ref={boxRef}
+        onLayout={onBoxLayout}
+        style={[styles.box, style, hidden === true && styles.hidden]}
+      >
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>
@@ -34,5 +58,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#EEEEEE',
   },
+  hidden: { opacity: 0 },
   text: { color: '#000000', fontSize: 12, fontWeight: '700' },
 });

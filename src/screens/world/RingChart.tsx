@@ -3,7 +3,15 @@ import { Path } from 'react-native-svg';
 
 import { PercentLabel } from './PercentLabel';
 import { RingCanvas, ringCircle } from './RingCanvas';
-import { arcPath, labelCentre, ringThickness, sliceArcs, type Slice } from './ringGeometry';
+import {
+  arcPath,
+  labelCentre,
+  labelPlaces,
+  ringThickness,
+  sliceArcs,
+  type Slice,
+} from './ringGeometry';
+import { useLabelsFit } from './useLabelsFit';
 import { useSweepIn } from './useSweepIn';
 
 /** The ring of the slices in a square of `side`, sweeping in once when it first shows. */
@@ -18,6 +26,7 @@ export const RingChart = memo(function RingChart({
   const arcs = sliceArcs(slices, fraction);
   const finalArcs = sliceArcs(slices);
   const { centre, radius } = ringCircle(side);
+  const labels = useLabelsFit(side, labelPlaces(side, finalArcs));
   const strokes = arcs
     ?.filter((arc) => arc.sweepDegrees > 0)
     .map((arc) => (
@@ -38,6 +47,9 @@ export const RingChart = memo(function RingChart({
             key={arc.colour}
             text={finalArcs![i]!.label!}
             centre={labelCentre(side, arc)}
+            hidden={!labels.shown}
+            boxRef={labels.boxRef(arc.colour)}
+            onBoxLayout={labels.onBoxLayout(arc.colour)}
           />
         ),
       )}

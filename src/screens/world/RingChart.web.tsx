@@ -8,6 +8,7 @@ import { PercentLabel } from './PercentLabel';
 import { RingCanvas, ringCircle } from './RingCanvas';
 import {
   labelCentre,
+  labelPlaces,
   maxRingSide,
   ringThickness,
   sliceArcs,
@@ -15,6 +16,7 @@ import {
   sweepEasingCss,
   type Slice,
 } from './ringGeometry';
+import { useLabelsFit } from './useLabelsFit';
 
 // the gap after each slice's dash, longer than any ring's circumference, so the dash shows once
 const dashGap = 4 * maxRingSide;
@@ -38,6 +40,7 @@ export const RingChart = memo(function RingChart({
   const animated = !useReducedMotion();
   const arcs = sliceArcs(slices);
   const { centre, radius } = ringCircle(side);
+  const labels = useLabelsFit(side, labelPlaces(side, arcs));
   const length = (degrees: number) => (2 * Math.PI * radius * degrees) / 360;
   // where every label starts: the middle of a slice of nothing at three o'clock
   const labelStart = labelCentre(side, {
@@ -82,6 +85,9 @@ export const RingChart = memo(function RingChart({
               text={arc.label}
               centre={labelStart}
               style={[{ transform: [{ rotate: `${-middle}deg` }] }, animated && styles.turning]}
+              hidden={!labels.shown}
+              boxRef={labels.boxRef(arc.colour)}
+              onBoxLayout={labels.onBoxLayout(arc.colour)}
             />
           </View>
         );

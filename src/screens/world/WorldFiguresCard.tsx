@@ -24,7 +24,7 @@ export function WorldFiguresCard({
   marginVertical: number;
 }) {
   return (
-    <Card mode="elevated" style={[styles.card, { marginVertical }]}>
+    <Card mode="elevated" style={[styles.card, { marginVertical }]} testID="world-card">
       {rows.map(({ label, key }) => (
         <StatRow key={key} label={label} value={figureText(stats[key])} />
       ))}

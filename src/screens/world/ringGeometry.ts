@@ -143,3 +143,65 @@ export function chartSummary(slices: readonly Slice[]): string {
     .map((slice) => `${slice.label} ${percentText(slice.value, total).replace('%', ' %')}`)
     .join(', ');
 }
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface LabelPlace {
+  /** Names the label among the others: its slice's colour. */
+  readonly key: string;
+  readonly text: string;
+  /** Where the label finally stands. */
+  readonly centre: Point;
+}
+
+/** Where each slice's share label finally stands, by the slice's colour; none for a grey ring. */
+export function labelPlaces(side: number, arcs: readonly Arc[] | null): LabelPlace[] {
+  return (arcs ?? []).flatMap((arc) =>
+    arc.label === null
+      ? []
+      : [{ key: arc.colour, text: arc.label, centre: labelCentre(side, arc) }],
+  );
+}
+
+/** A share label: its box, of the size its text gives it, centred on `centre`. */
+export interface PlacedLabel {
+  readonly centre: Point;
+  readonly size: Size;
+}
+
+/**
+ * Whether the share labels can be shown: each box lies inside the ring's outer edge (the
+ * square with the stroke's outer half round it) and no two overlap. A small ring, or large or
+ * widely spaced text, makes them cover one another and the slices.
+ */
+export function labelsFit(side: number, labels: readonly PlacedLabel[]): boolean {
+  const edge = ringThickness / 2;
+  const boxes = labels.map(({ centre, size }) => ({
+    left: centre.x - size.width / 2,
+    right: centre.x + size.width / 2,
+    top: centre.y - size.height / 2,
+    bottom: centre.y + size.height / 2,
+  }));
+  const inside = boxes.every(
+    (box) =>
+      box.left >= -edge &&
+      box.top >= -edge &&
+      box.right <= side + edge &&
+      box.bottom <= side + edge,
+  );
+  const apart = boxes.every((box, i) =>
+    boxes
+      .slice(i + 1)
+      .every(
+        (other) =>
+          box.right <= other.left ||
+          other.right <= box.left ||
+          box.bottom <= other.top ||
+          other.bottom <= box.top,
+      ),
+  );
+  return inside && apart;
+}

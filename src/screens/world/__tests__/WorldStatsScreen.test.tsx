@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openBrowserAsync, WebBrowserResultType } from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
 
 import { privacyPolicyUrl } from '@/config';
 import { parseJson, type JsonObject } from '@/data/json';
@@ -175,6 +176,40 @@ describe('the ring on screens of several widths', () => {
     fireEvent(screen.getByRole('img'), 'layout', layout(width - 2 * 15 - 2 * 8));
     const ring = screen.getByTestId('ring-chart', drawn);
     expect(ring).toHaveStyle({ width: expect.closeTo(side, 5), height: expect.closeTo(side, 5) });
+  });
+});
+
+describe('the shares on a ring too small for them', () => {
+  const layout = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  const shares = ['50.8%', '48.7%', '0.5%'];
+  /** The box behind a share, which the platform lays out by its text. */
+  const boxOf = (share: string) => {
+    let box = screen.getByText(share).parent;
+    while (box !== null && typeof box.type !== 'string') box = box.parent;
+    return box!;
+  };
+  const opacities = () =>
+    shares.map((share) => StyleSheet.flatten(boxOf(share).props.style).opacity ?? 1);
+
+  it.each([
+    { why: 'text of the usual size', width: 40, height: 18, opacity: 1 },
+    { why: 'widely spaced text', width: 46, height: 22, opacity: 0 },
+  ])('on a ring of 60, with $why: opacity $opacity', async ({ width, height, opacity }) => {
+    renderPage(<WorldStatsScreen />, stand.source);
+    await answer(0, full);
+    // 300 wide: the ring beside the legend is about 60 across
+    fireEvent(screen.getByTestId('chart-legend'), 'layout', layout(145.4, 72));
+    fireEvent(screen.getByRole('img'), 'layout', layout(254, 160));
+    expect(opacities()).toEqual([1, 1, 1]);
+    for (const share of shares) fireEvent(boxOf(share), 'layout', layout(width, height));
+    expect(opacities()).toEqual([opacity, opacity, opacity]);
+    // the chart's name says the shares all the same
+    expect(screen.getByRole('img')).toHaveProp(
+      'aria-label',
+      'Total Patients 50.8 %, Recovered Patients 48.7 %, Deaths 0.5 %',
+    );
   });
 });
 

@@ -5,6 +5,8 @@ import {
   chartSlices,
   chartSummary,
   labelCentre,
+  labelPlaces,
+  labelsFit,
   ringSide,
   chartLayout,
   sliceArcs,
@@ -148,5 +150,45 @@ describe('chartSummary', () => {
     { json: '{}', text: 'Total Patients 0 %, Recovered Patients 0 %, Deaths 0 %' },
   ])('says "$text" for $json', ({ json, text }) => {
     expect(chartSummary(slicesOf(json))).toBe(text);
+  });
+});
+
+describe('labelsFit', () => {
+  // the three shares of the world figures: at the bottom, the top and three o'clock
+  const arcs = sliceArcs(
+    slicesOf('{"cases": 704753890, "recovered": 675619811, "deaths": 7010681}'),
+  );
+  const placed = (side: number, width: number, height: number) =>
+    labelPlaces(side, arcs).map(({ centre }) => ({ centre, size: { width, height } }));
+
+  type Case = { why: string; side: number; width: number; height: number; fit: boolean };
+  it.each<Case>([
+    // a share's box as the web draws it: 12 bold is about 34 wide and 14 high, boxed 6 and 4 more
+    { why: "the design's ring", side: 140, width: 40, height: 18, fit: true },
+    { why: 'a ring shrunk beside the legend', side: 60, width: 40, height: 18, fit: true },
+    // text spaced as WCAG 1.4.12 asks: 0.12 em between letters and 1.5 lines
+    { why: 'spaced text on the full ring', side: 140, width: 46, height: 22, fit: true },
+    { why: 'spaced text on a ring of 56', side: 56, width: 46, height: 22, fit: false },
+    { why: 'a box that reaches past the stroke', side: 60, width: 60, height: 18, fit: false },
+  ])('$why: $fit', ({ side, width, height, fit }) => {
+    expect(labelsFit(side, placed(side, width, height))).toBe(fit);
+  });
+
+  it('lets none through where two boxes overlap, even inside the ring', () => {
+    const centre = { x: 70, y: 70 };
+    const size = { width: 40, height: 18 };
+    expect(
+      labelsFit(140, [
+        { centre, size },
+        { centre: { x: 100, y: 80 }, size },
+      ]),
+    ).toBe(false);
+    expect(
+      labelsFit(140, [
+        { centre, size },
+        { centre: { x: 110, y: 80 }, size },
+      ]),
+    ).toBe(true);
+    expect(labelsFit(140, [])).toBe(true);
   });
 });

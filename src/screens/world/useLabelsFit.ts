@@ -1,0 +1,82 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { HostInstance, LayoutChangeEvent } from 'react-native';
+
+import { labelsFit, type LabelPlace, type Size } from './ringGeometry';
+
+export interface LabelsFit {
+  /** False where the labels would cover one another or the slices: then none shows. */
+  readonly shown: boolean;
+  readonly boxRef: (key: string) => (view: HostInstance | null) => void;
+  readonly onBoxLayout: (key: string) => (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * Measures the share labels' boxes, sized by their texts, and says whether they fit on the ring
+ * of `side`. Measured before the first paint where the platform can (the web, the New
+ * Architecture), so that labels that do not fit never flash; later changes come by layout.
+ */
+export function useLabelsFit(side: number, places: readonly LabelPlace[]): LabelsFit {
+  const [sizes, setSizes] = useState<ReadonlyMap<string, Size>>(() => new Map());
+  const views = useRef(new Map<string, HostInstance | null>());
+  const texts = places.map((place) => place.text).join(' ');
+  useLayoutEffect(() => {
+    const measured = sizesNow(views.current);
+    if (measured.size > 0) setSizes((last) => withSizes(last, measured));
+  }, [texts]);
+  const boxRef = useCallback(
+    (key: string) => (view: HostInstance | null) => {
+      views.current.set(key, view);
+    },
+    [],
+  );
+  const onBoxLayout = useCallback(
+    (key: string) => (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setSizes((last) => withSizes(last, new Map([[key, { width, height }]])));
+    },
+    [],
+  );
+  const placed = places.flatMap(({ key, centre }) => {
+    const size = sizes.get(key);
+    return size === undefined ? [] : [{ centre, size }];
+  });
+  // until measured, the labels show as the design draws them
+  return { shown: labelsFit(side, placed), boxRef, onBoxLayout };
+}
+
+/**
+ * `last` with `next` laid over it; `last` itself when nothing changes by a pixel or more, so no
+ * render follows: the web's layout events round to whole pixels what was measured before paint.
+ */
+function withSizes(
+  last: ReadonlyMap<string, Size>,
+  next: ReadonlyMap<string, Size>,
+): ReadonlyMap<string, Size> {
+  const changed = [...next].some(([key, size]) => {
+    const old = last.get(key);
+    return (
+      old === undefined ||
+      Math.abs(old.width - size.width) >= 1 ||
+      Math.abs(old.height - size.height) >= 1
+    );
+  });
+  return changed ? new Map([...last, ...next]) : last;
+}
+
+/** The sizes of the views that can tell them at once. */
+function sizesNow(views: ReadonlyMap<string, HostInstance | null>): Map<string, Size> {
+  const measured = new Map<string, Size>();
+  for (const [key, view] of views) {
+    const size = sizeOf(view);
+    if (size !== null) measured.set(key, size);
+  }
+  return measured;
+}
+
+/** A view's size read at once, where its element can tell it (a DOM element, a Fabric view). */
+function sizeOf(view: HostInstance | null): Size | null {
+  const element = view as unknown as { getBoundingClientRect?: () => Size } | null;
+  if (typeof element?.getBoundingClientRect !== 'function') return null;
+  const { width, height } = element.getBoundingClientRect();
+  return { width, height };
+}
