@@ -184,9 +184,11 @@ describe('the shares on a ring too small for them', () => {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
   const shares = ['50.8%', '48.7%', '0.5%'];
+  // the chart's parts are hidden under its image: found only with the hidden elements
+  const hidden = { includeHiddenElements: true };
   /** The box behind a share, which the platform lays out by its text. */
   const boxOf = (share: string) => {
-    let box = screen.getByText(share).parent;
+    let box = screen.getByText(share, hidden).parent;
     while (box !== null && typeof box.type !== 'string') box = box.parent;
     return box!;
   };
@@ -200,7 +202,7 @@ describe('the shares on a ring too small for them', () => {
     renderPage(<WorldStatsScreen />, stand.source);
     await answer(0, full);
     // 300 wide: the ring beside the legend is about 60 across
-    fireEvent(screen.getByTestId('chart-legend'), 'layout', layout(145.4, 72));
+    fireEvent(screen.getByTestId('chart-legend', hidden), 'layout', layout(145.4, 72));
     fireEvent(screen.getByRole('img'), 'layout', layout(254, 160));
     expect(opacities()).toEqual([1, 1, 1]);
     for (const share of shares) fireEvent(boxOf(share), 'layout', layout(width, height));
