@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { countriesSnapshot } from '../fixtures/snapshot';
@@ -333,6 +336,12 @@ async function wheelAndMeasure(
     await page.waitForTimeout(300);
   } finally {
     trace = await browser.stopTracing();
+  }
+  const kept = process.env.BENCH_TRACES;
+  if (kept) {
+    // for a look in DevTools' performance panel
+    const name = `${what} ${throttle}x ${speed}px-s.json`.replace(/[^\w.-]+/g, '-');
+    writeFileSync(join(kept, name), trace);
   }
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
