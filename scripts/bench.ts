@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
@@ -8,8 +8,10 @@ import {
   measureBareInput,
   measureBareRows,
   measureList,
+  wheelPx,
   type ScrollFigures,
   type TypingFigures,
+  type WheelFigures,
 } from './bench/listFigures';
 import {
   hugeIntegerDigits,
@@ -86,58 +88,152 @@ function pct(share: number): string {
   return `${(100 * share).toFixed(1)} %`;
 }
 
-const scrollSteps = [200, 400, 800];
+// the scripted scroll: one step that times the main thread, two that look for blank frames
+const mainThreadStep = 200;
+const flingSteps = [400, 800];
+const wheelSpeeds = [6000, 12_000];
 const presses = 20;
+const listSizes = [
+  { entries: 217, spacingMs: 700 },
+  { entries: 10_000, spacingMs: 1500 },
+] as const;
+
+interface Build {
+  readonly label: string;
+  readonly path: string;
+}
 
 /**
  * The countries page as the user meets it, at full speed, a phone's (4×) and a slow phone's
- * (6×): the filtered list after a key beside a bare input's echo, and the frames of scrolls
- * beside the same rows as plain elements, all mounted.
+ * (6×): the filtered list after a key beside a bare input's echo, and scrolls beside the same
+ * rows as plain elements, all mounted. Several builds are measured in turn at each slowdown,
+ * so that they meet the machine in the same state.
  */
-async function listFigures(browser: Browser, dist: string): Promise<void> {
+async function listFigures(browser: Browser, builds: readonly Build[]): Promise<void> {
   const typing: TypingFigures[] = [];
   const scrolls: ScrollFigures[] = [];
+  const wheels: WheelFigures[] = [];
+  const floors = new Map<number, TypingFigures>();
+  const scrollRun = { scrollSteps: [mainThreadStep, ...flingSteps], maxScrollFrames: 400 };
   for (const throttle of [1, 4, 6]) {
-    typing.push(await measureBareInput(browser, throttle, presses));
-    scrolls.push(...(await measureBareRows(browser, 217, throttle, scrollSteps, 400)));
-    for (const [entries, spacingMs] of [
-      [217, 700],
-      [10_000, 1500],
-    ] as const) {
-      const run = { entries, throttle, spacingMs, presses, scrollSteps, maxScrollFrames: 400 };
-      const figures = await measureList(browser, dist, run);
-      typing.push(figures.typing);
-      scrolls.push(...figures.scrolls);
+    const floor = await measureBareInput(browser, throttle, presses);
+    floors.set(throttle, floor);
+    typing.push(floor);
+    for (const composited of [false, true]) {
+      const run = { ...scrollRun, entries: 217, throttle, wheelSpeeds, composited };
+      const bare = await measureBareRows(browser, run);
+      scrolls.push(...bare.scrolls);
+      wheels.push(...bare.wheels);
+    }
+    for (const { entries, spacingMs } of listSizes) {
+      for (const build of builds) {
+        const what =
+          builds.length > 1 ? `${build.label}: ${entries} entries` : `${entries} entries`;
+        const run = { ...scrollRun, entries, throttle, spacingMs, presses, wheelSpeeds };
+        const figures = await measureList(browser, build.path, what, run);
+        typing.push(figures.typing);
+        scrolls.push(...figures.scrolls);
+        wheels.push(...figures.wheels);
+      }
     }
   }
+  printTyping(typing, floors);
+  printWheels(wheels);
   const ms = (value: number) => value.toFixed(1);
   console.log(
-    `\nTyping: ${presses} presses, a letter and Backspace in turn, each answered 300 ms later (Chromium, 390 × 844)`,
+    `\nMain thread while scrolling (no goal): the scroller stepped ${mainThreadStep} px in every animation frame by script, from the top (at most 400 frames)`,
   );
   console.table(
-    typing.map((row) => ({
-      what: row.what,
-      'CPU ×': row.throttle,
-      'key → filtered list, median / p95 ms':
-        row.listMs === null ? '' : `${ms(row.listMs.median)} / ${ms(row.listMs.p95)}`,
-      'key → echo, median / p95 ms': `${ms(row.echoMs.median)} / ${ms(row.echoMs.p95)}`,
-      'tasks > 50 / > 100 ms': `${row.tasksOver50} / ${row.tasksOver100}`,
-      'longest task ms': ms(row.longestTaskMs),
-      'busy ms per press': ms(row.busyMsPerPress),
-    })),
+    scrolls
+      .filter((row) => row.pxPerFrame === mainThreadStep)
+      .map((row) => ({
+        what: row.what,
+        'CPU ×': row.throttle,
+        frames: row.frames,
+        'frames over 20 ms': pct(row.late),
+        'median frame gap ms': ms(row.medianGapMs),
+      })),
   );
-  console.log('\nScrolling from the top, a fixed step in every frame (at most 400 frames)');
+  console.log(
+    '\nFling blanks: the same, stepped further in every frame, with five probes down the middle of the list by elementFromPoint',
+  );
   console.table(
-    scrolls.map((row) => ({
+    scrolls
+      .filter((row) => flingSteps.includes(row.pxPerFrame))
+      .map((row) => ({
+        what: row.what,
+        'CPU ×': row.throttle,
+        'px a frame': row.pxPerFrame,
+        frames: row.frames,
+        'frames with a blank': pct(row.blank),
+        'frames over 20 ms': pct(row.late),
+      })),
+  );
+}
+
+function printTyping(typing: readonly TypingFigures[], floors: Map<number, TypingFigures>): void {
+  const ms = (value: number) => value.toFixed(1);
+  const times = (value: number, floor: number) => `${(value / floor).toFixed(1)}×`;
+  console.log(
+    `\nTyping: ${presses} presses, a letter and Backspace in turn, each answered 300 ms later (Chromium, 390 × 844); ` +
+      '"the floor" is the bare <input>\'s key → echo at the same CPU slowdown',
+  );
+  console.table(
+    typing.map((row) => {
+      const floor = floors.get(row.throttle)!.echoMs;
+      const list = row.listMs;
+      return {
+        what: row.what,
+        'CPU ×': row.throttle,
+        'key → filtered list, median / p95 ms':
+          list === null ? '' : `${ms(list.median)} / ${ms(list.p95)}`,
+        'the same ÷ the floor':
+          list === null
+            ? ''
+            : `${times(list.median, floor.median)} / ${times(list.p95, floor.p95)}`,
+        'presses that showed it': list === null ? '' : `${row.listShown} / ${row.presses}`,
+        'key → echo, median / p95 ms': `${ms(row.echoMs.median)} / ${ms(row.echoMs.p95)}`,
+        'echo ÷ the floor, median': times(row.echoMs.median, floor.median),
+        'tasks > 50 / > 100 ms': `${row.tasksOver50} / ${row.tasksOver100}`,
+        'longest task ms': ms(row.longestTaskMs),
+        'busy ms per press': ms(row.busyMsPerPress),
+      };
+    }),
+  );
+}
+
+const scrollStateNames: Record<string, string> = {
+  SCROLL_COMPOSITOR_THREAD: 'compositor thread',
+  SCROLL_MAIN_THREAD: 'main thread',
+  SCROLL_RASTER: 'raster',
+};
+
+function printWheels(wheels: readonly WheelFigures[]): void {
+  console.log(
+    `\nScrolling by wheel, the goal's measure: CDP Input.synthesizeScrollGesture (mouse), ${wheelPx} px down from the top, ` +
+      'traced; of the frames that scrolled and desired an update (PipelineReporter, a forked reporter merged into its frame), ' +
+      'those dropped and those shown with missing content',
+  );
+  console.table(
+    wheels.map((row) => ({
       what: row.what,
       'CPU ×': row.throttle,
-      'px a frame': row.pxPerFrame,
+      'px/s': row.speed,
       frames: row.frames,
-      'frames over 20 ms': pct(row.late),
-      'median frame gap ms': ms(row.medianGapMs),
-      'frames with a blank': pct(row.blank),
+      dropped: share(row.dropped, row.frames),
+      'missing content': share(row.missing, row.frames),
+      'presented partial': share(row.partial, row.frames),
+      'dropped, per reporter': share(row.droppedReporters, row.reporters),
+      'scrolled px': row.scrolledPx,
+      'scrolled by': Object.entries(row.scrollStates)
+        .map(([state, frames]) => `${scrollStateNames[state] ?? state} ${frames}`)
+        .join(', '),
     })),
   );
+}
+
+function share(part: number, whole: number): string {
+  return whole === 0 ? 'no frame' : pct(part / whole);
 }
 
 async function startFigures(browser: Browser, dist: string, blank: string): Promise<void> {
@@ -303,7 +399,7 @@ async function browserFigures(): Promise<void> {
       'one countries answer': `${memory.listDocumentMb.toFixed(2)} MB`,
     });
 
-    await listFigures(browser, dist);
+    await listFigures(browser, [{ label: 'dist-bench', path: dist }]);
   } finally {
     await browser.close();
   }
@@ -344,8 +440,22 @@ function hugeIntegerTable(title: string, rows: HugeIntegerRow[]): void {
 
 /**
  * `npm run bench -- list DIR...` and `-- start DIR...` measure only the countries page or the
- * cold start, on web exports made beforehand, so that two builds are compared in one run.
+ * cold start, on web exports made beforehand, so that two builds are compared in one run. The
+ * list's figures take the builds in turn at each slowdown, each named by its folder.
  */
+async function listOnly(dists: string[]): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    console.log(`\n${dists.join(', ')}`);
+    await listFigures(
+      browser,
+      dists.map((dist) => ({ label: basename(resolve(dist)), path: resolve(dist) })),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 async function buildsOnly(
   dists: string[],
   measure: (browser: Browser, dist: string) => Promise<void>,
@@ -364,7 +474,7 @@ async function buildsOnly(
 async function main(): Promise<void> {
   const [section, ...rest] = process.argv.slice(2);
   const dists = () => (rest.length > 0 ? rest : [exportWebBuild('dist-bench')]);
-  if (section === 'list') return buildsOnly(dists(), listFigures);
+  if (section === 'list') return listOnly(dists());
   if (section === 'start') {
     const blank = exportBlankTemplate();
     return buildsOnly(dists(), async (browser, dist) => {

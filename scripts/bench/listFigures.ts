@@ -1,7 +1,11 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { countriesSnapshot } from '../fixtures/snapshot';
 import { serveStatic } from '../staticServer';
+import { scrollFrames, type ScrollFrames, type TraceEvent } from './frameReports';
 
 // What the user of the countries page waits for, measured in the page itself: the filtered list
 // painted after a key, the frames of a scroll, the long tasks of typing. Each figure of the app
@@ -15,8 +19,11 @@ const probedRows = 5;
 export interface TypingFigures {
   readonly what: string;
   readonly throttle: number;
+  readonly presses: number;
   /** Key → the first frame that shows the filtered list; null where nothing is filtered. */
   readonly listMs: Quantiles | null;
+  /** Presses after which the list came to show the new search while it was watched. */
+  readonly listShown: number;
   /** Key → the first frame after it, whatever it shows. */
   readonly echoMs: Quantiles;
   readonly longestTaskMs: number;
@@ -25,6 +32,19 @@ export interface TypingFigures {
   /** Main-thread task time per press, the press and its answer together. */
   readonly busyMsPerPress: number;
 }
+
+/** A scroll by the wheel, through the browser's input pipeline, as the compositor saw it. */
+export interface WheelFigures extends ScrollFrames {
+  readonly what: string;
+  readonly throttle: number;
+  /** The gesture's speed, in px a second. */
+  readonly speed: number;
+  /** How far the list moved, of the gesture's `wheelPx`. */
+  readonly scrolledPx: number;
+}
+
+/** How far each wheel gesture goes down the list, from its top. */
+export const wheelPx = 12_000;
 
 export interface ScrollFigures {
   readonly what: string;
@@ -57,8 +77,23 @@ function quantiles(values: readonly number[]): Quantiles {
 async function probingContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport });
   await context.addInitScript('globalThis.__name = (fn) => fn');
+  await context.addInitScript(`globalThis.scrollerAt = ${scrollerAt.toString()}`);
   return context;
 }
+
+/** In the page: the element that scrolls the list under a point, else the document's. */
+function scrollerAt(x: number, y: number): Element {
+  let box: Element | null = document.elementFromPoint(x, y);
+  while (box !== null) {
+    const { overflowY } = getComputedStyle(box);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && box.scrollHeight > box.clientHeight)
+      return box;
+    box = box.parentElement;
+  }
+  return document.scrollingElement!;
+}
+
+type WithScrollerAt = { scrollerAt: typeof scrollerAt };
 
 async function throttled(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -161,7 +196,9 @@ function typingFigures(
   return {
     what,
     throttle,
+    presses,
     listMs: measured.list.length === 0 ? null : quantiles(measured.list),
+    listShown: measured.list.length,
     echoMs: quantiles(measured.echo),
     longestTaskMs: Math.max(0, ...measured.tasks),
     tasksOver50: measured.tasks.filter((ms) => ms > 50).length,
@@ -176,14 +213,7 @@ function typingFigures(
  */
 function scrollInPage(run: { x: number; y: number; pxPerFrame: number; maxFrames: number }) {
   const { pxPerFrame, maxFrames } = run;
-  let box: Element | null = document.elementFromPoint(run.x, run.y);
-  while (box !== null) {
-    const { overflowY } = getComputedStyle(box);
-    if ((overflowY === 'auto' || overflowY === 'scroll') && box.scrollHeight > box.clientHeight)
-      break;
-    box = box.parentElement;
-  }
-  const scroller = box ?? document.scrollingElement!;
+  const scroller = (window as unknown as WithScrollerAt).scrollerAt(run.x, run.y);
   scroller.scrollTop = 0;
   return new Promise<{ gaps: number[]; blank: number; frames: number }>((resolve) => {
     const gaps: number[] = [];
@@ -240,6 +270,89 @@ async function scrollAndMeasure(
   };
 }
 
+/**
+ * The centre of the row that shows `name`, found by the page's own DOM, once it shows; null
+ * until then. Playwright's selectors are kept off a page whose wheel scroll is measured: their
+ * script adds non-passive listeners to the window, which moved the bare rows' scroll from
+ * raster to the main thread.
+ */
+function rowCentre(run: { name: string; width: number }): { x: number; y: number } | null {
+  for (const text of document.querySelectorAll('[dir="auto"]')) {
+    if (text.textContent !== run.name) continue;
+    const row = text.closest('button, [role="button"]') ?? text;
+    const box = row.getBoundingClientRect();
+    return { x: run.width / 2, y: box.top + box.height / 2 };
+  }
+  return null;
+}
+
+async function firstRow(page: Page, name: string): Promise<{ x: number; y: number }> {
+  for (const deadline = Date.now() + 60_000; Date.now() < deadline;) {
+    const centre = await page.evaluate(rowCentre, { name, width: viewport.width });
+    if (centre !== null) return centre;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`No row showed ${name} within 60 s`);
+}
+
+const frameCategories = ['benchmark', 'cc', 'disabled-by-default-devtools.timeline.frame'];
+
+/**
+ * A wheel gesture of `wheelPx` down the list from its top, at `speed` px a second, through the
+ * browser's own input pipeline (a touch gesture does not scroll headless Chromium), traced so
+ * that the compositor's report of every frame tells which were dropped or showed missing tiles.
+ */
+async function wheelAndMeasure(
+  page: Page,
+  cdp: CDPSession,
+  over: { x: number; y: number },
+  what: string,
+  throttle: number,
+  speed: number,
+): Promise<WheelFigures> {
+  const scrollTop = (top: number | null) =>
+    page.evaluate(
+      ({ x, y, top }) => {
+        const scroller = (window as unknown as WithScrollerAt).scrollerAt(x, y);
+        if (top !== null) scroller.scrollTop = top;
+        return scroller.scrollTop;
+      },
+      { ...over, top },
+    );
+  // from the top, at rest
+  await scrollTop(0);
+  await page.waitForTimeout(800);
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: frameCategories });
+  let trace: Buffer;
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      ...over,
+      yDistance: -wheelPx,
+      speed,
+      gestureSourceType: 'mouse',
+    });
+    // the reports of the last frames
+    await page.waitForTimeout(300);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const kept = process.env.BENCH_TRACES;
+  if (kept) {
+    // for a look in DevTools' performance panel
+    const name = `${what} ${throttle}x ${speed}px-s.json`.replace(/[^\w.-]+/g, '-');
+    writeFileSync(join(kept, name), trace);
+  }
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  return { what, throttle, speed, scrolledPx: await scrollTop(null), ...scrollFrames(events) };
+}
+
+/** Where a wheel gesture starts: over the middle of the list's part of the screen. */
+function overTheList(firstRow: { x: number; y: number }): { x: number; y: number } {
+  return { x: firstRow.x, y: Math.round((firstRow.y + viewport.height) / 2) };
+}
+
 export interface ListRun {
   readonly entries: number;
   readonly throttle: number;
@@ -248,13 +361,22 @@ export interface ListRun {
   readonly presses: number;
   readonly scrollSteps: readonly number[];
   readonly maxScrollFrames: number;
+  /** Wheel gestures' speeds, px a second. */
+  readonly wheelSpeeds: readonly number[];
 }
 
 async function countriesPage(
   browser: Browser,
   dist: string,
   entries: number,
-): Promise<{ context: BrowserContext; page: Page; names: string[]; close(): Promise<void> }> {
+): Promise<{
+  context: BrowserContext;
+  page: Page;
+  names: string[];
+  /** The centre of the first row, across the list's middle. */
+  firstRow: { x: number; y: number };
+  close(): Promise<void>;
+}> {
   const server = await serveStatic(dist);
   const snapshot = countriesSnapshot({ count: entries });
   const names = snapshot.map((entry) => String(entry.country));
@@ -272,11 +394,11 @@ async function countriesPage(
   });
   const page = await context.newPage();
   await page.goto(`${server.url}/countries_list`);
-  await page.getByText(names[0]!, { exact: true }).waitFor({ timeout: 60_000 });
   return {
     context,
     page,
     names,
+    firstRow: await firstRow(page, names[0]!),
     close: async () => {
       await context.close();
       await server.close();
@@ -284,18 +406,28 @@ async function countriesPage(
   };
 }
 
-/** The countries page of a web export: typing, then scrolling, at one CPU slowdown. */
+export interface ListFigures {
+  readonly typing: TypingFigures;
+  readonly scrolls: ScrollFigures[];
+  readonly wheels: WheelFigures[];
+}
+
+/**
+ * The countries page of a web export at one CPU slowdown: typing and the scripted scroll, then
+ * the wheel on the page opened anew, which no Playwright selector has touched.
+ */
 export async function measureList(
   browser: Browser,
   dist: string,
+  what: string,
   run: ListRun,
-): Promise<{ typing: TypingFigures; scrolls: ScrollFigures[] }> {
-  const { page, names, close } = await countriesPage(browser, dist, run.entries);
+): Promise<ListFigures> {
+  const typed = await countriesPage(browser, dist, run.entries);
+  let typing: TypingFigures;
+  const scrolls: ScrollFigures[] = [];
   try {
-    const field = page.getByPlaceholder('Search with country name');
-    await field.click();
-    const box = (await page.getByText(names[0]!, { exact: true }).boundingBox())!;
-    const firstRow = { x: viewport.width / 2, y: box.y + box.height / 2 };
+    const { page, names, firstRow } = typed;
+    await page.getByPlaceholder('Search with country name').click();
     const expected = typedTexts(run.presses).map(({ text }) =>
       names.filter((name) => name.toLowerCase().includes(text)).slice(0, probedRows),
     );
@@ -307,17 +439,33 @@ export async function measureList(
       { expected, ...firstRow, rowHeight, probedRows },
       run.spacingMs,
     );
-    const what = `${run.entries} entries`;
-    const typing = typingFigures(what, run.throttle, run.presses, measured);
-    const scrolls: ScrollFigures[] = [];
+    typing = typingFigures(what, run.throttle, run.presses, measured);
     for (const step of run.scrollSteps)
       scrolls.push(
         await scrollAndMeasure(page, firstRow, what, run.throttle, step, run.maxScrollFrames),
       );
-    return { typing, scrolls };
   } finally {
-    await close();
+    await typed.close();
   }
+  const wheeled = await countriesPage(browser, dist, run.entries);
+  const wheels: WheelFigures[] = [];
+  try {
+    const cdp = await throttled(wheeled.page, run.throttle);
+    for (const speed of run.wheelSpeeds)
+      wheels.push(
+        await wheelAndMeasure(
+          wheeled.page,
+          cdp,
+          overTheList(wheeled.firstRow),
+          what,
+          run.throttle,
+          speed,
+        ),
+      );
+  } finally {
+    await wheeled.close();
+  }
+  return { typing, scrolls, wheels };
 }
 
 /** The floor of typing: a page that holds nothing but an `<input>`. */
@@ -344,18 +492,31 @@ export async function measureBareInput(
   }
 }
 
+export interface BareRowsRun {
+  readonly entries: number;
+  readonly throttle: number;
+  readonly scrollSteps: readonly number[];
+  readonly maxScrollFrames: number;
+  readonly wheelSpeeds: readonly number[];
+  /**
+   * Whether the scroller gets a layer of its own (`will-change: scroll-position`); without it,
+   * the browser scrolls a plain scroller by raster rather than on the compositor thread.
+   */
+  readonly composited: boolean;
+}
+
 /** The floor of scrolling: the same rows as plain elements, all mounted, under a field. */
 export async function measureBareRows(
   browser: Browser,
-  entries: number,
-  throttle: number,
-  steps: readonly number[],
-  maxFrames: number,
-): Promise<ScrollFigures[]> {
+  run: BareRowsRun,
+): Promise<{ scrolls: ScrollFigures[]; wheels: WheelFigures[] }> {
+  const { entries, throttle, composited } = run;
+  const what = composited ? 'bare rows, composited' : 'bare rows';
   const context = await probingContext(browser);
   try {
     const page = await context.newPage();
-    const rows = countriesSnapshot({ count: entries })
+    const snapshot = countriesSnapshot({ count: entries });
+    const rows = snapshot
       .map(
         (entry) =>
           `<div role="button" aria-label="" style="height:${rowHeight}px;display:flex;align-items:center;padding:0 24px 0 16px">` +
@@ -366,15 +527,17 @@ export async function measureBareRows(
     await page.setContent(
       '<body style="margin:0;font:16px sans-serif;display:flex;flex-direction:column;height:100vh">' +
         '<input style="margin:6px;height:56px">' +
-        `<div style="flex:1;overflow-y:auto">${rows}</div></body>`,
+        `<div style="flex:1;overflow-y:auto${composited ? ';will-change:scroll-position' : ''}">${rows}</div></body>`,
     );
-    const box = (await page.locator('[role="button"]').first().boundingBox())!;
-    const firstRow = { x: viewport.width / 2, y: box.y + box.height / 2 };
-    await throttled(page, throttle);
-    const figures: ScrollFigures[] = [];
-    for (const step of steps)
-      figures.push(await scrollAndMeasure(page, firstRow, 'bare rows', throttle, step, maxFrames));
-    return figures;
+    const first = await firstRow(page, String(snapshot[0]!.country));
+    const cdp = await throttled(page, throttle);
+    const wheels: WheelFigures[] = [];
+    for (const speed of run.wheelSpeeds)
+      wheels.push(await wheelAndMeasure(page, cdp, overTheList(first), what, throttle, speed));
+    const scrolls: ScrollFigures[] = [];
+    for (const step of run.scrollSteps)
+      scrolls.push(await scrollAndMeasure(page, first, what, throttle, step, run.maxScrollFrames));
+    return { scrolls, wheels };
   } finally {
     await context.close();
   }
