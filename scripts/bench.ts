@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { measureAnswers, type AnswerCosts, type AnswerFigures } from './bench/answerFigures';
 import { exportBlankTemplate } from './bench/blankTemplate';
 import { measureParsingOnHermes } from './bench/hermes';
 import {
@@ -136,6 +137,47 @@ async function listFigures(browser: Browser, dist: string): Promise<void> {
       'frames over 20 ms': pct(row.late),
       'median frame gap ms': ms(row.medianGapMs),
       'frames with a blank': pct(row.blank),
+    })),
+  );
+}
+
+/**
+ * What a countries answer costs the page's main thread, 217 and 10,000 entries at 1×, 4× and 6×:
+ * the tasks that read it (or take it over from the reader's worker), and all tasks from its key
+ * to the next, from a trace. Medians and the largest of 10 answers.
+ */
+async function answerFigures(browser: Browser, dist: string): Promise<void> {
+  const runs: AnswerFigures[] = [];
+  for (const throttle of [1, 4, 6]) {
+    for (const [entries, spacingMs] of [
+      [217, 1200],
+      [10_000, 3000],
+    ] as const) {
+      runs.push(await measureAnswers(browser, dist, { entries, throttle, answers: 10, spacingMs }));
+    }
+  }
+  const ms = (value: number) => value.toFixed(1);
+  const of = (run: AnswerFigures, pick: (answer: AnswerCosts) => number) => {
+    const values = run.answers.map(pick);
+    return `${ms(median(values))} / ${ms(Math.max(...values))}`;
+  };
+  console.log(
+    `\nCountries answers, 10 per row, each asked for by a key and answered 300 ms later; ` +
+      `read in ${runs[0]?.readIn === 'worker' ? "the reader's worker" : 'the page'} ` +
+      '(median / largest; the worker is never throttled, CDP throttles pages only)',
+  );
+  console.table(
+    runs.map((run) => ({
+      entries: `${run.entries} (${run.megabytes.toFixed(2)} MB)`,
+      'CPU ×': run.throttle,
+      'answer tasks': of(run, (a) => a.answerTasks),
+      'longest answer task ms': of(run, (a) => a.longestAnswerTaskMs),
+      'answer tasks ms': of(run, (a) => a.answerTasksMs),
+      'of which clone ms': of(run, (a) => a.cloneMs),
+      'key → answer in ms': of(run, (a) => a.answerInMs),
+      'longest task ms': of(run, (a) => a.longestTaskMs),
+      'busy ms per key': of(run, (a) => a.busyMs),
+      'worker busy ms': of(run, (a) => a.workerBusyMs),
     })),
   );
 }
@@ -304,6 +346,7 @@ async function browserFigures(): Promise<void> {
     });
 
     await listFigures(browser, dist);
+    await answerFigures(browser, dist);
   } finally {
     await browser.close();
   }
@@ -343,8 +386,9 @@ function hugeIntegerTable(title: string, rows: HugeIntegerRow[]): void {
 }
 
 /**
- * `npm run bench -- list DIR...` and `-- start DIR...` measure only the countries page or the
- * cold start, on web exports made beforehand, so that two builds are compared in one run.
+ * `npm run bench -- list DIR...`, `-- answers DIR...` and `-- start DIR...` measure only the
+ * countries page, its answers or the cold start, on web exports made beforehand, so that two
+ * builds are compared in one run.
  */
 async function buildsOnly(
   dists: string[],
@@ -365,6 +409,7 @@ async function main(): Promise<void> {
   const [section, ...rest] = process.argv.slice(2);
   const dists = () => (rest.length > 0 ? rest : [exportWebBuild('dist-bench')]);
   if (section === 'list') return buildsOnly(dists(), listFigures);
+  if (section === 'answers') return buildsOnly(dists(), answerFigures);
   if (section === 'start') {
     const blank = exportBlankTemplate();
     return buildsOnly(dists(), async (browser, dist) => {

@@ -2,9 +2,10 @@ import type { JsonValue } from './jsonValue';
 
 /**
  * JSON values in the form in which they cross to the page: an object as the number of its key
- * list and its values, in order. Chromium takes a structured clone of 10,000 `Map`s over at
- * about twice the cost of these arrays and of building the `Map`s from them in script, since its
- * deserializer sets every entry through a call of `Map.prototype.set` and copies every key again.
+ * list and its values, in order. Chromium took a structured clone of 10,000 of the service's
+ * entries as `Map`s over in about twice the time of these arrays and the `Map`s built from them
+ * in script (at CPU 4×: 291–519 ms against 166–327 ms); plain objects cost less, so it is the
+ * `Map`s.
  */
 export type Packed = null | boolean | string | bigint | number | Packed[] | PackedObject;
 
