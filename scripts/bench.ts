@@ -2,6 +2,7 @@ import { basename, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { measureAnswers, type AnswerCosts, type AnswerFigures } from './bench/answerFigures';
 import { exportBlankTemplate } from './bench/blankTemplate';
 import { measureParsingOnHermes } from './bench/hermes';
 import {
@@ -236,6 +237,47 @@ function share(part: number, whole: number): string {
   return whole === 0 ? 'no frame' : pct(part / whole);
 }
 
+/**
+ * What a countries answer costs the page's main thread, 217 and 10,000 entries at 1×, 4× and 6×:
+ * the tasks that read it (or take it over from the reader's worker), and all tasks from its key
+ * to the next, from a trace. Medians and the largest of 10 answers.
+ */
+async function answerFigures(browser: Browser, dist: string): Promise<void> {
+  const runs: AnswerFigures[] = [];
+  for (const throttle of [1, 4, 6]) {
+    for (const [entries, spacingMs] of [
+      [217, 1200],
+      [10_000, 3000],
+    ] as const) {
+      runs.push(await measureAnswers(browser, dist, { entries, throttle, answers: 10, spacingMs }));
+    }
+  }
+  const ms = (value: number) => value.toFixed(1);
+  const of = (run: AnswerFigures, pick: (answer: AnswerCosts) => number) => {
+    const values = run.answers.map(pick);
+    return `${ms(median(values))} / ${ms(Math.max(...values))}`;
+  };
+  console.log(
+    `\nCountries answers, 10 per row, each asked for by a key and answered 300 ms later; ` +
+      `read in ${runs[0]?.readIn === 'worker' ? "the reader's worker" : 'the page'} ` +
+      '(median / largest; the worker is never throttled, CDP throttles pages only)',
+  );
+  console.table(
+    runs.map((run) => ({
+      entries: `${run.entries} (${run.megabytes.toFixed(2)} MB)`,
+      'CPU ×': run.throttle,
+      'answer tasks': of(run, (a) => a.answerTasks),
+      'longest answer task ms': of(run, (a) => a.longestAnswerTaskMs),
+      'answer tasks ms': of(run, (a) => a.answerTasksMs),
+      'of which clone ms': of(run, (a) => a.cloneMs),
+      'key → answer in ms': of(run, (a) => a.answerInMs),
+      'longest task ms': of(run, (a) => a.longestTaskMs),
+      'busy ms per key': of(run, (a) => a.busyMs),
+      'worker busy ms': of(run, (a) => a.workerBusyMs),
+    })),
+  );
+}
+
 async function startFigures(browser: Browser, dist: string, blank: string): Promise<void> {
   // the machine is shared: the median of three cold starts, at full speed and at a phone's
   const start = { 1: [] as StartFigures[], 4: [] as StartFigures[] };
@@ -400,6 +442,7 @@ async function browserFigures(): Promise<void> {
     });
 
     await listFigures(browser, [{ label: 'dist-bench', path: dist }]);
+    await answerFigures(browser, dist);
   } finally {
     await browser.close();
   }
@@ -439,9 +482,10 @@ function hugeIntegerTable(title: string, rows: HugeIntegerRow[]): void {
 }
 
 /**
- * `npm run bench -- list DIR...` and `-- start DIR...` measure only the countries page or the
- * cold start, on web exports made beforehand, so that two builds are compared in one run. The
- * list's figures take the builds in turn at each slowdown, each named by its folder.
+ * `npm run bench -- list DIR...`, `-- answers DIR...` and `-- start DIR...` measure only the
+ * countries page, its answers or the cold start, on web exports made beforehand, so that two
+ * builds are compared in one run. The list's figures take the builds in turn at each slowdown,
+ * each named by its folder.
  */
 async function listOnly(dists: string[]): Promise<void> {
   const browser = await launchChromium();
@@ -475,6 +519,7 @@ async function main(): Promise<void> {
   const [section, ...rest] = process.argv.slice(2);
   const dists = () => (rest.length > 0 ? rest : [exportWebBuild('dist-bench')]);
   if (section === 'list') return listOnly(dists());
+  if (section === 'answers') return buildsOnly(dists(), answerFigures);
   if (section === 'start') {
     const blank = exportBlankTemplate();
     return buildsOnly(dists(), async (browser, dist) => {

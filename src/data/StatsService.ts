@@ -1,10 +1,10 @@
 import { statsServiceBaseUrl } from '@/config';
 
-import { decodeBody } from './decodeBody';
-import { ServiceError } from './errors';
 import type { HttpGet } from './http';
 import { httpGet } from './httpClient';
-import { parseJson, type JsonObject, type JsonValue } from './json';
+import type { JsonObject, JsonValue } from './json';
+import { readOffMainThread } from './offMainThread';
+import { readerOver, type ReadDocument } from './readDocument';
 import { WorldStats } from './WorldStats';
 
 export {
@@ -23,6 +23,12 @@ export interface StatsServiceOptions {
   /** Scheme and host of the service, without a path. */
   readonly baseUrl?: string;
   readonly http?: HttpGet;
+  /**
+   * Fetches and reads the countries answer, the one that grows to megabytes. By default the
+   * platform's reader off the main thread where it has one (a worker on the web) and no `http`
+   * is given; otherwise a reading over `http` in this thread, as for the world totals.
+   */
+  readonly readLarge?: ReadDocument;
 }
 
 /**
@@ -31,41 +37,35 @@ export interface StatsServiceOptions {
  */
 export class StatsService {
   private readonly baseUrl: string;
-  private readonly http: HttpGet;
+  private readonly read: ReadDocument;
+  private readonly readLarge: ReadDocument;
 
-  constructor({ baseUrl = statsServiceBaseUrl, http = httpGet }: StatsServiceOptions = {}) {
+  constructor({ baseUrl = statsServiceBaseUrl, http, readLarge }: StatsServiceOptions = {}) {
     this.baseUrl = baseUrl;
-    this.http = http;
+    this.read = readerOver(http ?? httpGet);
+    this.readLarge = readLarge ?? (http === undefined ? readOffMainThread : null) ?? this.read;
   }
 
-  /** The world totals. Fails as `fetchDocument` does, or with a TypeError for a non-object. */
+  /** The world totals. Fails as `ReadDocument` says, or with a TypeError for a non-object. */
   async fetchWorldStats(signal?: AbortSignal): Promise<WorldStats> {
-    const document = await this.fetchDocument('/v3/covid-19/all', signal);
+    const document = await this.read(this.baseUrl + '/v3/covid-19/all', signal);
     if (!(document instanceof Map)) {
       throw new TypeError(`The world totals must be a JSON object, not ${describe(document)}`);
     }
     return WorldStats.fromJson(document);
   }
 
-  /** Every country, in the service's order; the entries are not looked into. */
+  /**
+   * Every country, in the service's order; the entries are not looked into. Fails as the world
+   * totals do, or with a TypeError for a non-array.
+   */
   async fetchCountries(signal?: AbortSignal): Promise<CountryEntry[]> {
-    const document = await this.fetchDocument('/v3/covid-19/countries', signal);
+    const document = await this.readLarge(this.baseUrl + '/v3/covid-19/countries', signal);
     if (!Array.isArray(document)) {
       throw new TypeError(`The countries must be a JSON array, not ${describe(document)}`);
     }
     // Not inspected, by design: an element that is no object reaches the pages as it is.
     return document as CountryEntry[];
-  }
-
-  /**
-   * @throws TransportError, SecureConnectionError from the client, CancelledError once `signal`
-   * fires, BodyTooLargeError past 32 MB; ServiceError for a status other than 200 (the body unread); FormatError for a bad
-   * media type, charset or JSON.
-   */
-  private async fetchDocument(path: string, signal?: AbortSignal): Promise<JsonValue> {
-    const response = await this.http(this.baseUrl + path, signal);
-    if (response.status !== 200) throw new ServiceError();
-    return parseJson(decodeBody(response.body, response.header('content-type')));
   }
 }
 
