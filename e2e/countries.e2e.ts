@@ -173,7 +173,11 @@ describe('the countries', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await jsonAnswer(countries)(route).catch(() => undefined);
     };
-    const { page, errors } = await harness.open('/countries_list', { answers: answers(slowly) });
+    // read in the page, not in the reader's worker, so that its own `fetch` shows each request
+    const { page, errors } = await harness.open('/countries_list', {
+      answers: answers(slowly),
+      block: /\/readerWorker-/,
+    });
     await page.getByText('Afghanistan', { exact: true }).waitFor();
     await page.evaluate(() => {
       const log: KeyLog = { keys: [], frames: [], fetches: [], aborts: [] };
