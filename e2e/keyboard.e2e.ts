@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { jsonAnswer, snapshotAnswers, startHarness, type Harness } from './harness';
+import { snapshotAnswers, startHarness, type Harness } from './harness';
 import { countriesSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;

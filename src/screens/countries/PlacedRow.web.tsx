@@ -27,6 +27,8 @@ export const PlacedRow = memo(function PlacedRow({
       type="button"
       className="country-row"
       style={{ top }}
+      // focus comes back to the country after a page over the list, wherever its row now is
+      data-focus-key={name}
       hidden={hidden}
       data-testid={hidden ? 'filtered-out' : undefined}
       aria-label={rowName(name, cases)}
