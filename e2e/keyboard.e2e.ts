@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
+import { axeFindings } from './axe';
 import { snapshotAnswers, startHarness, type Harness } from './harness';
 import { countriesSnapshot } from '../scripts/fixtures/snapshot';
 
@@ -163,5 +164,70 @@ describe('Enter on a control does what a click does', () => {
       expect.stringContaining('Could not launch https://pelmora.app/privacy-policy.html'),
     ]);
     expect(new URL(page.url()).pathname).toBe('/world_stats');
+  });
+});
+
+describe('at 400 % zoom (320 × 256 CSS pixels), the country page', () => {
+  const zoomed = { width: 320, height: 256 };
+
+  async function openZoomed() {
+    const opened = await harness.open('/countries_list', { answers, viewport: zoomed });
+    await opened.page.getByRole('button', { name: albaniaRow }).click();
+    await opened.page.getByText('Total Tests Conducted').waitFor({ state: 'attached' });
+    return opened;
+  }
+
+  it('lets Tab reach its figures, named, and the arrow keys scroll them into view', async () => {
+    const { page } = await openZoomed();
+    const figures = page.getByRole('region', { name: 'Figures of Albania' });
+    const last = page.getByText('Total Tests Conducted');
+    const inView = async () => {
+      const box = (await last.boundingBox())!;
+      return box.y + box.height <= zoomed.height;
+    };
+    expect(await inView()).toBe(false);
+    for (
+      let i = 0;
+      i < 3 && !(await figures.evaluate((node) => node === document.activeElement));
+      i++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await figures.evaluate((node) => node === document.activeElement)).toBe(true);
+    // its ring inside its edges, where the window does not cut it
+    const ring = await figures.evaluate((node) => getComputedStyle(node).outlineOffset);
+    expect(ring).toBe('-2px');
+    // the browser scrolls smoothly: each step is given its time
+    for (let i = 0; i < 10 && !(await inView()); i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(200);
+    }
+    expect(await inView()).toBe(true);
+  });
+
+  it('leaves axe nothing to find', async () => {
+    const { page, errors } = await openZoomed();
+    expect(await axeFindings(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the search field', () => {
+  it('shows one focus mark when reached by Tab: its own outline, in the light purple', async () => {
+    const { page } = await openPage('countries');
+    const field = page.getByRole('textbox', { name: 'Search with country name' });
+    for (
+      let i = 0;
+      i < 3 && !(await field.evaluate((node) => node === document.activeElement));
+      i++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    const marks = await field.evaluate((input) => ({
+      ring: getComputedStyle(input).outlineStyle,
+      outline: getComputedStyle(input.parentElement!).borderColor,
+      width: getComputedStyle(input.parentElement!).borderWidth,
+    }));
+    expect(marks).toEqual({ ring: 'none', outline: 'rgb(208, 188, 255)', width: '2px' });
   });
 });

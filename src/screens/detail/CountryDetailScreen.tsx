@@ -6,6 +6,7 @@ import { StatRow } from '@/components/StatRow';
 import { figureText } from '@/lib/figureText';
 import { imageAddress } from '@/lib/imageAddress';
 import type { CountryDetailArgs, CountryDetailKey } from '@/lib/navigation';
+import { useReachableScroller } from '@/lib/useReachableScroller';
 
 const rows: readonly { label: string; key: CountryDetailKey }[] = [
   { label: 'Country Name', key: 'Country Name' },
@@ -25,8 +26,9 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
   const { height } = useWindowDimensions();
   const theme = useTheme();
   const flag = imageAddress(args.get('Country Flag'));
+  const scroller = useReachableScroller(`Figures of ${figureText(args.get('Country Name'))}`);
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView {...scroller} contentContainerStyle={styles.content}>
       <View style={styles.layers}>
         <View style={[styles.cardPlace, { marginTop: 0.05 * height }]} testID="country-card">
           <Card mode="elevated">
