@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import type { CountryEntry } from '@/data/StatsService';
@@ -55,19 +55,27 @@ export const CountryList = memo(function CountryList({
   );
 
   const total = layout.offsets[entries.length]!;
+  const { shownCount } = layout;
   return (
     <>
-      <LiveAnnouncement text={countText(total / countryRowHeight)} topic={search} />
+      <LiveAnnouncement text={countText(shownCount)} topic={search} />
       {/* with the keyboard up, the first tap on a row opens it rather than only closing the keyboard */}
-      <ScrollView {...scrollProps} keyboardShouldPersistTaps="handled">
-        <View style={{ height: total }}>
+      <ScrollView
+        {...scrollProps}
+        keyboardShouldPersistTaps="handled"
+        {...nativeListProps(shownCount)}
+      >
+        <View style={{ height: total }} role={Platform.OS === 'web' ? 'list' : undefined}>
           {rows.map((index) => {
             const { name, cases, flag } = rowTexts(entries[index]!);
+            const top = layout.offsets[index]!;
             return (
               <PlacedRow
                 key={index}
-                top={layout.offsets[index]!}
+                top={top}
                 hidden={!layout.shown[index]}
+                position={top / countryRowHeight + 1}
+                setSize={shownCount}
                 index={index}
                 name={name}
                 cases={cases}
@@ -81,6 +89,20 @@ export const CountryList = memo(function CountryList({
     </>
   );
 });
+
+/**
+ * The phones' list is the scroller itself, which Android's TalkBack reads with the number of
+ * rows shown (`CollectionInfo`); the web's is the element that holds the rows.
+ */
+function nativeListProps(shownCount: number) {
+  if (Platform.OS === 'web') return null;
+  if (Platform.OS !== 'android') return { role: 'list' } as const;
+  const collection = { rowCount: shownCount, columnCount: 1, hierarchical: false };
+  return {
+    role: 'list',
+    accessibilityCollection: { ...collection, itemCount: shownCount },
+  } as const;
+}
 
 /** What the list tells a screen reader once it settles; on screen, no match shows nothing. */
 function countText(count: number): string {
