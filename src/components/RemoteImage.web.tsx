@@ -10,8 +10,6 @@ export function RemoteImage({ uri, size, fit }: RemoteImageProps) {
       src={uri}
       alt=""
       decoding="async"
-      // a list mounts rows beyond the view for screen readers: their images wait until near it
-      loading="lazy"
       draggable={false}
       // an empty box for a flag that cannot load, never the browser's broken-image mark
       onError={(event) => {

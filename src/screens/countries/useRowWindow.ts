@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { flushNow } from './flushNow';
-import { rowReach } from './rowReach';
 import { mergeRows, rowsToAdd, rowsToMount, shownRowsIn, type RowLayout } from './rowWindow';
 import { whenIdle } from './whenIdle';
 
@@ -28,8 +27,7 @@ const mountedBeforeDropping = 120;
  * A new layout (a change of the search, a new answer) mounts only the rows in view, in the same
  * render. A scroll that comes within half a screen of a row not mounted yet mounts the band's
  * missing rows in one batch before the frame. The rest happens in idle moments, a few rows at a
- * time: the band grows to a screen above the view and two below (on the web, to the whole of a
- * list that is not too long: `rowReach`), and once many rows are
+ * time: the band grows to a screen above the view and two below, and once many rows are
  * mounted, those further than a screen beyond that are dropped. So a change of the search waits
  * on no more rows than the eye sees, a fast scroll mounts rows every few frames rather than in
  * every one, and a row that the search hides or moves stays mounted until the band is far past.
@@ -76,12 +74,11 @@ export function useRowWindow(layout: RowLayout, screen: number): RowWindow {
     const { layout, rows, mounted } = committed.current;
     const top = viewTop.current;
     const view = { top, bottom: top + screen };
-    const reach = rowReach(screen, layout.shownCount);
-    const band = { top: top - reach.above, bottom: top + reach.below };
+    const band = { top: top - screen, bottom: top + 2 * screen };
     const added = rowsToAdd(layout, mounted, band, view, rowsPerBatch);
     if (added.length > 0) return add(layout, added);
     if (rows.length <= mountedBeforeDropping) return;
-    const kept = rowsToMount(layout, band.top - screen, band.bottom + screen, rows).filter((i) =>
+    const kept = rowsToMount(layout, top - 2 * screen, top + 3 * screen, rows).filter((i) =>
       mounted.has(i),
     );
     if (kept.length < rows.length)
