@@ -201,12 +201,12 @@ describe('a page change, told by focus and title', () => {
     expect(errors).toEqual([]);
   });
 
-  it('"Track Country" opens the list at its title; going back gives focus to the button', async () => {
+  it('"Track Country" opens the list at its main region; going back gives focus to the button', async () => {
     const { page, errors } = await harness.open('/world_stats', { answers });
     await page.getByRole('button', { name: 'Track Country' }).focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.title === 'Countries – Pelmora');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'main');
     await page.getByRole('link', { name: 'World, back' }).click();
     await page.waitForFunction(() => document.title === 'World – Pelmora');
     await page.waitForFunction(
@@ -215,10 +215,10 @@ describe('a page change, told by focus and title', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the world page, pushed by the splash page, takes focus to its main region', async () => {
+  it('the world page, pushed by the splash page, takes focus to its heading', async () => {
     const { page } = await harness.open('/', { answers });
     await page.waitForURL('**/world_stats', { timeout: 5000 });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'main');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
     expect(await page.getByRole('main', { name: 'World' }).count()).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { privacyPolicyUrl } from '@/config';
 import { openPrivacyPolicy } from '@/lib/privacyPolicy';
 
 import { PrivacyIcon } from './PrivacyIcon';
@@ -16,7 +17,8 @@ export function PrivacyPolicyLink() {
       style={[styles.link, Platform.OS === 'web' && styles.webTarget]}
       // the link is 24 high: the phones' touch targets are 44 pt and 48 dp
       hitSlop={touchSlop}
-      onPress={() => void openPrivacyPolicy()}
+      {...webAddress}
+      onPress={open}
       role="link"
       aria-label="Privacy Policy"
     >
@@ -24,6 +26,20 @@ export function PrivacyPolicyLink() {
       <Text style={styles.text}>Privacy Policy</Text>
     </Pressable>
   );
+}
+
+// On the web a link with an address: the browser activates it from the keyboard (Enter) as it
+// does a click, and its middle click and menu open the policy in a tab of their own.
+const webAddress =
+  Platform.OS === 'web'
+    ? ({ href: privacyPolicyUrl, hrefAttrs: { rel: 'noopener' } } as object)
+    : null;
+
+function open(event: GestureResponderEvent) {
+  // the launcher opens the policy, and its failure is told as on the phones; the address must
+  // not also take this page's place
+  if (Platform.OS === 'web') event.preventDefault();
+  void openPrivacyPolicy();
 }
 
 const touchSlop = { top: 12, bottom: 12 };

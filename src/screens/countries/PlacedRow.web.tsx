@@ -16,34 +16,64 @@ import type { PlacedRowProps } from './PlacedRow';
 export const PlacedRow = memo(function PlacedRow({
   top,
   hidden,
+  position,
+  setSize,
+  ...row
+}: PlacedRowProps) {
+  // the list mounts only some of its rows: each tells its place in the whole ("3 of 231")
+  return (
+    <li
+      className="country-place"
+      style={{ top }}
+      hidden={hidden}
+      aria-posinset={position}
+      aria-setsize={setSize}
+      data-testid={hidden ? 'filtered-out' : undefined}
+    >
+      <RowButton {...row} />
+    </li>
+  );
+});
+
+type RowButtonProps = Omit<PlacedRowProps, 'top' | 'hidden' | 'position' | 'setSize'>;
+
+/**
+ * The row itself, memoized apart from its place, which a search changes. A bare row is the same
+ * button without its content, so that filling it keeps the focus it may have.
+ */
+const RowButton = memo(function RowButton({
   index,
   name,
   cases,
   flag,
   onPress,
-}: PlacedRowProps) {
+  bare,
+}: RowButtonProps) {
   return (
     <button
       type="button"
       className="country-row"
-      style={{ top }}
-      hidden={hidden}
-      data-testid={hidden ? 'filtered-out' : undefined}
+      // focus comes back to the country after a page over the list, wherever its row now is
+      data-focus-key={name}
       aria-label={rowName(name, cases)}
       onClick={() => onPress(index)}
     >
-      <span className="country-row-flag">
-        {flag === null ? null : <RemoteImage uri={flag} size={50} fit="contain" />}
-      </span>
-      <span className="country-row-texts">
-        <span dir="auto" className="country-row-name">
-          {name}
-        </span>
-        {/* the words apart, as the row's name has them, for a check of name against text */}{' '}
-        <span dir="auto" className="country-row-cases">
-          {cases}
-        </span>
-      </span>
+      {bare ? null : (
+        <>
+          <span className="country-row-flag">
+            {flag === null ? null : <RemoteImage uri={flag} size={50} fit="contain" />}
+          </span>
+          <span className="country-row-texts">
+            <span dir="auto" className="country-row-name">
+              {name}
+            </span>
+            {/* the words apart, as the row's name has them, for a check of name against text */}{' '}
+            <span dir="auto" className="country-row-cases">
+              {cases}
+            </span>
+          </span>
+        </>
+      )}
     </button>
   );
 });
@@ -55,12 +85,15 @@ function installStyleSheet(): void {
     `font: ${fontWeight} ${fontSize}px/${lineHeight}px ${fontFamily}; letter-spacing: ${letterSpacing}px;`;
   const style = document.createElement('style');
   style.textContent = `
-.country-row { position: absolute; left: 0; right: 0; width: 100%; height: ${countryRowHeight}px;
+.country-place { position: absolute; left: 0; right: 0; height: ${countryRowHeight}px;
+  margin: 0; padding: 0; list-style: none; contain: strict; }
+.country-place[hidden] { display: none; }
+.country-row { width: 100%; height: 100%;
   box-sizing: border-box; display: flex; align-items: center; margin: 0; border: 0;
   padding: 0 24px 0 16px; background: none; text-align: start; cursor: pointer;
-  user-select: none; -webkit-tap-highlight-color: transparent; outline: none;
-  contain: strict; }
-.country-row[hidden] { display: none; }
+  user-select: none; -webkit-tap-highlight-color: transparent; outline: none; }
+/* a bare row is there for screen readers, and may stand a moment where another row shows */
+.country-row:empty { pointer-events: none; }
 .country-row:active { background-color: ${pressedColor(colors.onSurface)}; }
 .country-row:focus-visible { outline: 2px solid ${colors.primary}; outline-offset: -2px; }
 .country-row-flag { flex: none; width: 50px; height: 50px; display: flex; align-items: center;

@@ -5,12 +5,18 @@
 export interface RowLayout {
   readonly shown: readonly boolean[];
   readonly offsets: Float64Array;
+  /** How many rows show. */
+  readonly shownCount: number;
 }
 
 export function rowLayout(shown: readonly boolean[], rowHeight: number): RowLayout {
   const offsets = new Float64Array(shown.length + 1);
-  for (let i = 0; i < shown.length; i++) offsets[i + 1] = offsets[i]! + (shown[i] ? rowHeight : 0);
-  return { shown, offsets };
+  let shownCount = 0;
+  for (let i = 0; i < shown.length; i++) {
+    if (shown[i]) shownCount++;
+    offsets[i + 1] = offsets[i]! + (shown[i] ? rowHeight : 0);
+  }
+  return { shown, offsets, shownCount };
 }
 
 /** The first index whose offset is at least `y` (the count of rows that end at or above it). */

@@ -15,6 +15,7 @@ import type { TextBox } from '@/components/textBoxes';
 import { figureText } from '@/lib/figureText';
 import { imageAddress } from '@/lib/imageAddress';
 import type { CountryDetailArgs, CountryDetailKey } from '@/lib/navigation';
+import { useReachableScroller } from '@/lib/useReachableScroller';
 
 import { flagOverlap } from './flagOverlap';
 
@@ -66,8 +67,9 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
           { x: cardWidth / 2, y: flagSize / 2 - margin, radius: flagSize / 2 },
           [...textBoxes.values()].flat(),
         );
+  const scroller = useReachableScroller(`Figures of ${figureText(args.get('Country Name'))}`);
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView {...scroller} contentContainerStyle={styles.content}>
       <View style={styles.layers}>
         <View
           ref={card}

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import { PrivacyPolicyLink } from '@/components/PrivacyPolicyLink';
+import { ScreenReaderHeading } from '@/components/ScreenReaderHeading';
 import type { WorldStats } from '@/data/WorldStats';
 import { usePushRoute } from '@/lib/navigation';
 import { useStatsSource } from '@/lib/statsSource';
@@ -27,6 +28,8 @@ export function WorldStatsScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      {/* the page has no title bar: its name, for screen readers */}
+      <ScreenReaderHeading text="World" />
       <View style={styles.inset}>
         {/* told once each time the figures replace the loader, and once for each failure */}
         <LiveAnnouncement {...announcement(area)} />
