@@ -1,16 +1,19 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
+import {
+  mergeRows,
+  rowLayout,
+  useBareRows,
+  useQuietValue,
+  useRowWindow,
+  useScrollTop,
+} from '@/components/rowWindow';
 import type { CountryEntry } from '@/data/StatsService';
 
 import { casesText, countryName, flagUrl, matchSearch, searchableName } from './countryEntry';
 import { countryRowHeight } from './CountryRow';
 import { PlacedRow } from './PlacedRow';
-import { mergeRows, rowLayout } from './rowWindow';
-import { useBareRows } from './useBareRows';
-import { useQuietValue } from './useQuietValue';
-import { useRowWindow } from './useRowWindow';
-import { useScrollTop } from './useScrollTop';
 
 export interface CountryListProps {
   readonly entries: readonly CountryEntry[];
