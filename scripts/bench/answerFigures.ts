@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { answerCountriesSlowly } from './slowAnswers';
 import { countriesSnapshot } from '../fixtures/snapshot';
 import { serveStatic } from '../staticServer';
 
@@ -189,16 +190,7 @@ async function openCountries(
   const body = JSON.stringify(snapshot);
   const context = await browser.newContext({ viewport });
   await context.addInitScript(installMarks);
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    if (url.pathname !== '/v3/covid-19/countries') return route.abort('blockedbyclient');
-    // a slow network's answer
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return route.fulfill({ contentType: 'application/json; charset=utf-8', body }).catch(() => {
-      // the app gave the request up before its answer
-    });
-  });
+  await answerCountriesSlowly(context, body);
   const page = await context.newPage();
   await page.goto(`${server.url}/countries_list`);
   await page.getByText(String(snapshot[0]!.country), { exact: true }).waitFor({ timeout: 60_000 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { answerCountriesSlowly } from './slowAnswers';
 import { countriesSnapshot } from '../fixtures/snapshot';
 import { serveStatic } from '../staticServer';
 import { scrollFrames, type ScrollFrames, type TraceEvent } from './frameReports';
@@ -382,16 +383,7 @@ async function countriesPage(
   const names = snapshot.map((entry) => String(entry.country));
   const body = JSON.stringify(snapshot);
   const context = await probingContext(browser);
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    if (url.pathname !== '/v3/covid-19/countries') return route.abort('blockedbyclient');
-    // a slow network's answer
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return route.fulfill({ contentType: 'application/json; charset=utf-8', body }).catch(() => {
-      // the app gave the request up before its answer
-    });
-  });
+  await answerCountriesSlowly(context, body);
   const page = await context.newPage();
   await page.goto(`${server.url}/countries_list`);
   return {
