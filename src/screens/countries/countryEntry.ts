@@ -37,18 +37,23 @@ export function searchableName(entry: CountryEntry): string {
   return countryName(entry).toLowerCase();
 }
 
+/** The match itself, of a lower-cased text in a lower-cased name. */
+function nameMatches(name: string, needle: string): boolean {
+  return needle.length === 0 || name.includes(needle);
+}
+
 /**
  * Which of the entries, by their `searchableName`s, show a row for the search text: any match of
  * the lower-cased text inside the lower-cased name; no trimming, spaces count like letters.
  */
 export function matchSearch(names: readonly string[], search: string): boolean[] {
   const needle = search.toLowerCase();
-  return names.map((name) => needle.length === 0 || name.includes(needle));
+  return names.map((name) => nameMatches(name, needle));
 }
 
 /** Whether one entry shows a row for the search text, by the same rule. */
 export function matchesSearch(entry: CountryEntry, search: string): boolean {
-  return matchSearch([searchableName(entry)], search)[0]!;
+  return nameMatches(searchableName(entry), search.toLowerCase());
 }
 
 const sourceKeys: Record<CountryDetailKey, (entry: CountryEntry) => JsonValue> = {
