@@ -177,7 +177,8 @@ function printTyping(typing: readonly TypingFigures[], floors: Map<number, Typin
   const times = (value: number, floor: number) => `${(value / floor).toFixed(1)}×`;
   console.log(
     `\nTyping: ${presses} presses, a letter and Backspace in turn, each answered 300 ms later (Chromium, 390 × 844); ` +
-      '"the floor" is the bare <input>\'s key → echo at the same CPU slowdown',
+      '"the floor" is the bare <input>\'s key → echo at the same CPU slowdown; tasks are every main-thread task ' +
+      "from the first key on, from a trace, the frames' style, layout and paint included",
   );
   console.table(
     typing.map((row) => {

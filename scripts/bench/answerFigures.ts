@@ -1,5 +1,6 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { threadsOfMark, tasksOf, traced, type TraceEvent } from './mainThreadTasks';
 import { answerCountriesSlowly } from './slowAnswers';
 import { countriesSnapshot } from '../fixtures/snapshot';
 import { serveStatic } from '../staticServer';
@@ -9,6 +10,12 @@ import { serveStatic } from '../staticServer';
 // and every main-thread task from the key that asked for it until the next key, from a trace.
 
 const viewport = { width: 390, height: 844 };
+const answerCategories = [
+  'toplevel',
+  'disabled-by-default-devtools.timeline',
+  'devtools.timeline',
+  'blink.user_timing',
+];
 
 export interface AnswerRun {
   readonly entries: number;
@@ -86,56 +93,6 @@ function installMarks(): void {
   });
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { name?: string };
-}
-
-async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'toplevel',
-        'disabled-by-default-devtools.timeline',
-        'devtools.timeline',
-        'blink.user_timing',
-      ],
-    },
-  });
-  await run();
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
-  return events;
-}
-
-/** Top-level tasks of one thread, in order; a nested task is part of the one around it. */
-function tasksOf(events: TraceEvent[], thread: { pid: number; tid: number }): TraceEvent[] {
-  const tasks = events
-    .filter(
-      (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid,
-    )
-    .sort((a, b) => a.ts - b.ts);
-  const top: TraceEvent[] = [];
-  for (const task of tasks) {
-    const last = top[top.length - 1];
-    if (last !== undefined && task.ts < last.ts + (last.dur ?? 0)) continue;
-    top.push(task);
-  }
-  return top;
-}
-
 /**
  * The tasks of the page's main thread (the renderer's CrRendererMain that recorded the marks)
  * and of its workers, and the marks.
@@ -150,21 +107,9 @@ function threadTasks(events: TraceEvent[]): {
   );
   const first = marks[0];
   if (first === undefined) throw new Error('the trace holds none of the marks');
-  const main = events.find(
-    (e) =>
-      e.ph === 'M' &&
-      e.name === 'thread_name' &&
-      e.args?.name === 'CrRendererMain' &&
-      e.pid === first.pid,
-  );
+  const [main] = threadsOfMark(events, first, 'CrRendererMain');
   if (main === undefined) throw new Error('the trace names no main thread');
-  const workers = events.filter(
-    (e) =>
-      e.ph === 'M' &&
-      e.name === 'thread_name' &&
-      e.args?.name === 'DedicatedWorker thread' &&
-      e.pid === first.pid,
-  );
+  const workers = threadsOfMark(events, first, 'DedicatedWorker thread');
   return {
     marks,
     tasks: tasksOf(events, main),
@@ -217,7 +162,7 @@ export async function measureAnswers(
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: run.throttle });
     await page.waitForTimeout(500);
-    const events = await traced(cdp, async () => {
+    const events = await traced(cdp, answerCategories, async () => {
       for (let i = 0; i < run.answers; i++) {
         await page.keyboard.press(i % 2 === 0 ? 'a' : 'Backspace');
         await page.waitForTimeout(run.spacingMs);

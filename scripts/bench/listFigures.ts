@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { tasksOf, threadsOfMark, traced } from './mainThreadTasks';
 import { answerCountriesSlowly } from './slowAnswers';
 import { countriesSnapshot } from '../fixtures/snapshot';
 import { serveStatic } from '../staticServer';
@@ -131,15 +132,12 @@ interface InPageRun {
 /**
  * Installed in the page: at each key (capture phase, before the app sees it) it checks every
  * animation frame whether the probed rows show the new search, and takes the time in a task
- * after the first frame where they do, as that frame is then painted. Long tasks are observed.
+ * after the first frame where they do, as that frame is then painted.
  */
 function installProbes(run: InPageRun): void {
-  type Probe = { list: number[]; echo: number[]; tasks: number[] };
-  const probe: Probe = { list: [], echo: [], tasks: [] };
+  type Probe = { list: number[]; echo: number[] };
+  const probe: Probe = { list: [], echo: [] };
   (window as unknown as { probe: Probe }).probe = probe;
-  new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) probe.tasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
   const rowName = (k: number): string | null => {
     const hit = document.elementFromPoint(run.x, run.y + k * run.rowHeight);
     const row = hit?.closest('button, [role="button"]');
@@ -168,6 +166,14 @@ function installProbes(run: InPageRun): void {
   );
 }
 
+// Light enough to leave the figures typed under it as they are: no timeline events, only tasks.
+const taskCategories = ['toplevel', 'blink.user_timing'];
+const typingMark = 'bench:typing';
+
+/**
+ * Types the presses with the probes in the page, under a trace of the main thread's tasks: every
+ * task from the first key on counts, the frames' style, layout and paint included.
+ */
 async function typeAndMeasure(
   page: Page,
   cdp: CDPSession,
@@ -176,16 +182,24 @@ async function typeAndMeasure(
 ): Promise<{ list: number[]; echo: number[]; tasks: number[]; busyMs: number }> {
   await page.evaluate(installProbes, run);
   const before = await taskMs(cdp);
-  for (const { key } of typedTexts(run.expected.length)) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(spacingMs);
-  }
+  const events = await traced(cdp, taskCategories, async () => {
+    await page.evaluate((name) => performance.mark(name), typingMark);
+    for (const { key } of typedTexts(run.expected.length)) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(spacingMs);
+    }
+  });
   const busyMs = (await taskMs(cdp)) - before;
+  const mark = events.find((e) => e.name === typingMark && e.cat.includes('blink.user_timing'));
+  const [main] = mark === undefined ? [] : threadsOfMark(events, mark, 'CrRendererMain');
+  if (mark === undefined || main === undefined) throw new Error('the trace holds no typing');
+  const tasks = tasksOf(events, main, 'ThreadControllerImpl::RunTask')
+    .filter((task) => task.ts >= mark.ts)
+    .map((task) => (task.dur ?? 0) / 1000);
   const probe = await page.evaluate(
-    () =>
-      (window as unknown as { probe: { list: number[]; echo: number[]; tasks: number[] } }).probe,
+    () => (window as unknown as { probe: { list: number[]; echo: number[] } }).probe,
   );
-  return { ...probe, busyMs };
+  return { ...probe, tasks, busyMs };
 }
 
 function typingFigures(
