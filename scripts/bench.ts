@@ -178,7 +178,7 @@ function printTyping(typing: readonly TypingFigures[], floors: Map<number, Typin
   console.log(
     `\nTyping: ${presses} presses, a letter and Backspace in turn, each answered 300 ms later (Chromium, 390 × 844); ` +
       '"the floor" is the bare <input>\'s key → echo at the same CPU slowdown; tasks are every main-thread task ' +
-      "from the first key on, from a trace, the frames' style, layout and paint included",
+      "from just before the first key, from a trace, the frames' style, layout and paint included",
   );
   console.table(
     typing.map((row) => {

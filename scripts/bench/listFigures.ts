@@ -99,14 +99,8 @@ type WithScrollerAt = { scrollerAt: typeof scrollerAt };
 
 async function throttled(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
-}
-
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0);
 }
 
 /** The texts typed in turn: a letter, then Backspace back to the empty field. */
@@ -172,7 +166,8 @@ const typingMark = 'bench:typing';
 
 /**
  * Types the presses with the probes in the page, under a trace of the main thread's tasks: every
- * task from the first key on counts, the frames' style, layout and paint included.
+ * task from just before the first key on counts, the frames' style, layout and paint included,
+ * both in the long tasks and in the busy time.
  */
 async function typeAndMeasure(
   page: Page,
@@ -181,7 +176,6 @@ async function typeAndMeasure(
   spacingMs: number,
 ): Promise<{ list: number[]; echo: number[]; tasks: number[]; busyMs: number }> {
   await page.evaluate(installProbes, run);
-  const before = await taskMs(cdp);
   const events = await traced(cdp, taskCategories, async () => {
     await page.evaluate((name) => performance.mark(name), typingMark);
     for (const { key } of typedTexts(run.expected.length)) {
@@ -189,7 +183,6 @@ async function typeAndMeasure(
       await page.waitForTimeout(spacingMs);
     }
   });
-  const busyMs = (await taskMs(cdp)) - before;
   const mark = events.find((e) => e.name === typingMark && e.cat.includes('blink.user_timing'));
   const [main] = mark === undefined ? [] : threadsOfMark(events, mark, 'CrRendererMain');
   if (mark === undefined || main === undefined) throw new Error('the trace holds no typing');
@@ -199,6 +192,7 @@ async function typeAndMeasure(
   const probe = await page.evaluate(
     () => (window as unknown as { probe: { list: number[]; echo: number[] } }).probe,
   );
+  const busyMs = tasks.reduce((sum, ms) => sum + ms, 0);
   return { ...probe, tasks, busyMs };
 }
 

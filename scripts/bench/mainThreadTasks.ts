@@ -14,7 +14,10 @@ export interface TraceEvent {
   readonly args?: { name?: string };
 }
 
-/** The trace of `run`, with the given categories, through the page's CDP session. */
+/**
+ * The trace of `run`, with the given categories, through the page's CDP session. The trace is
+ * ended even when `run` fails, so that the session can trace again.
+ */
 export async function traced(
   cdp: CDPSession,
   categories: readonly string[],
@@ -29,10 +32,13 @@ export async function traced(
       transferMode: 'ReportEvents',
       traceConfig: { includedCategories: [...categories] },
     });
-    await run();
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
+    try {
+      await run();
+    } finally {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+    }
   } finally {
     cdp.off('Tracing.dataCollected', collect);
   }
@@ -41,7 +47,7 @@ export async function traced(
 
 /**
  * Top-level tasks named `name` of one thread, in order; a nested task is part of the one around
- * it.
+ * it. A task still running when the trace ends has no complete event and is not counted.
  */
 export function tasksOf(
   events: readonly TraceEvent[],

@@ -36,7 +36,7 @@ describe("a page's main-thread tasks from a trace", () => {
   });
 
   it('finds the threads of the renderer that recorded a mark, not of another page', () => {
-    const mark = event({ name: 'bench:typing', cat: 'blink.user_timing', ph: 'R', ts: 5, pid: 2 });
+    const mark = event({ name: 'bench:typing', cat: 'blink.user_timing', ph: 'I', ts: 5, pid: 2 });
     const events = [
       thread(1, 10, 'CrRendererMain'),
       thread(2, 20, 'CrRendererMain'),
