@@ -17,7 +17,7 @@ import {
   StatsService,
   TransportError,
 } from '../StatsService';
-import { answer, startLocalServer, type LocalServer } from './localServer';
+import { answer, stallAndWatch, startLocalServer, utf8Json, type LocalServer } from './localServer';
 
 let server: LocalServer;
 let service: StatsService;
@@ -55,7 +55,6 @@ function selfSignedCertificate(): { key: string; cert: string } {
 type Operation = 'fetchWorldStats' | 'fetchCountries';
 const operations: Operation[] = ['fetchWorldStats', 'fetchCountries'];
 const validBody: Record<Operation, string> = { fetchWorldStats: '{}', fetchCountries: '[]' };
-const utf8Json = { 'content-type': 'application/json; charset=utf-8' };
 
 function call(operation: Operation): Promise<unknown> {
   return service[operation]();
@@ -324,23 +323,8 @@ describe('giving up', () => {
     { name: 'the web client', create: createWebHttpGet },
   ];
 
-  /** Holds the request open after a first byte; tells when it arrived and when its connection closed. */
-  function stallAndWatch(): { arrived: Promise<void>; closed: Promise<void> } {
-    let arrive!: () => void;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const closed = new Promise<void>((resolve) => {
-      server.handle((_request, response, socket) => {
-        response.writeHead(200, utf8Json);
-        response.write('[');
-        socket.on('close', () => resolve());
-        arrive();
-      });
-    });
-    return { arrived, closed };
-  }
-
   it.each(clients)('$name closes the connection and fails with CancelledError', async (client) => {
-    const { arrived, closed } = stallAndWatch();
+    const { arrived, closed } = stallAndWatch(server);
     const giving = new StatsService({ baseUrl: server.baseUrl, http: client.create() });
     const request = new AbortController();
     const call = giving.fetchCountries(request.signal).catch((error: unknown) => error);

@@ -47,14 +47,37 @@ export async function startLocalServer(): Promise<LocalServer> {
   };
 }
 
+export const utf8Json = { 'content-type': 'application/json; charset=utf-8' };
+
 /** Answers with a status, headers and a body given as text (UTF-8) or bytes. */
 export function answer(
   status: number,
   body: string | Uint8Array = '',
-  headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' },
+  headers: Record<string, string> = utf8Json,
 ): Handler {
   return (_request, response) => {
     response.writeHead(status, headers);
     response.end(typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body));
   };
+}
+
+/**
+ * Holds the next requests open after a first byte; tells when one arrived and when its
+ * connection closed.
+ */
+export function stallAndWatch(server: LocalServer): {
+  arrived: Promise<void>;
+  closed: Promise<void>;
+} {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const closed = new Promise<void>((resolve) => {
+    server.handle((_request, response, socket) => {
+      response.writeHead(200, utf8Json);
+      response.write('[');
+      socket.on('close', () => resolve());
+      arrive();
+    });
+  });
+  return { arrived, closed };
 }

@@ -8,7 +8,14 @@ import { partLength, serveReads, type ReaderScope } from '../readerHost';
 import type { ReadReply } from '../readerMessages';
 import { StatsService } from '../StatsService';
 import { createWorkerReader, type ReaderWorker } from '../workerReader';
-import { answer, startLocalServer, type Handler, type LocalServer } from './localServer';
+import {
+  answer,
+  stallAndWatch,
+  startLocalServer,
+  utf8Json,
+  type Handler,
+  type LocalServer,
+} from './localServer';
 
 // The worker's side runs on this thread, across a real message channel: what crosses is a
 // structured clone, as between a page and its worker. Both sides read with the web's client
@@ -77,8 +84,6 @@ async function outcome(call: Promise<JsonValue>): Promise<unknown> {
     return { error: [constructor, name, message, causeName, causeMessage] };
   }
 }
-
-const utf8Json = { 'content-type': 'application/json; charset=utf-8' };
 
 // numbers that only our reader keeps apart, keys JSON.parse would reorder or drop, odd strings
 const oddEntries = `[
@@ -165,25 +170,10 @@ describe('the countries read in a worker', () => {
 });
 
 describe('a read given up', () => {
-  /** Holds the request open after a first byte; tells when it arrived and when its connection closed. */
-  function stallAndWatch(): { arrived: Promise<void>; closed: Promise<void> } {
-    let arrive!: () => void;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const closed = new Promise<void>((resolve) => {
-      server.handle((_request, response, socket) => {
-        response.writeHead(200, utf8Json);
-        response.write('[');
-        socket.on('close', () => resolve());
-        arrive();
-      });
-    });
-    return { arrived, closed };
-  }
-
   it('fails at once as the page does, and the worker closes its connection', async () => {
     const failures: unknown[] = [];
     for (const service of Object.values(services())) {
-      const { arrived, closed } = stallAndWatch();
+      const { arrived, closed } = stallAndWatch(server);
       const request = new AbortController();
       const call = service.fetchCountries(request.signal).catch((error: unknown) => error);
       await arrived;
