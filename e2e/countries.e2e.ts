@@ -240,6 +240,31 @@ describe('the countries', () => {
     expect(errors).toEqual([]);
   });
 
+  it('past 500 entries, holds only the rows near the view, each with its place in the whole', async () => {
+    const many = countriesSnapshot({ count: 1200 });
+    const { page, errors } = await harness.open('/countries_list', {
+      answers: snapshotAnswers(many),
+    });
+    await page.getByText(String(many[0]!.country), { exact: true }).waitFor();
+    await page.getByPlaceholder('Search with country name').fill('an');
+    const shown = many.filter((entry) => String(entry.country).toLowerCase().includes('an'));
+    const last = shown[shown.length - 1]!;
+    const lastRow = page.getByRole('button', { name: `${last.country}, ${last.cases} cases` });
+    // to the end of the list, a screen at a time, as a wheel would
+    const list = page.getByRole('list');
+    await list.hover();
+    while (!(await lastRow.isVisible())) await page.mouse.wheel(0, 800);
+    const place = await lastRow.evaluate((button) => {
+      const item = button.closest('li')!;
+      return [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')];
+    });
+    expect(place).toEqual([String(shown.length), String(shown.length)]);
+    const items = await page.locator('li').count();
+    expect(items).toBeGreaterThan(10);
+    expect(items).toBeLessThan(100);
+    expect(errors).toEqual([]);
+  });
+
   it('shows a row wherever a fast scroll stops, down to the last country', async () => {
     const { page, errors } = await harness.open('/countries_list', { answers: answers() });
     await page.getByText('Afghanistan', { exact: true }).waitFor();

@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { measureAnswers, type AnswerCosts, type AnswerFigures } from './bench/answerFigures';
 import { exportBlankTemplate } from './bench/blankTemplate';
+import { writeHandWrittenList } from './bench/handWrittenList';
 import { measureParsingOnHermes } from './bench/hermes';
 import {
   measureBareInput,
@@ -94,10 +95,23 @@ const mainThreadStep = 200;
 const flingSteps = [400, 800];
 const wheelSpeeds = [6000, 12_000];
 const presses = 20;
-const listSizes = [
+const allListSizes = [
   { entries: 217, spacingMs: 700 },
   { entries: 10_000, spacingMs: 1500 },
 ] as const;
+const allThrottles = [1, 4, 6];
+
+/** A comma-separated list of numbers from the environment, to run part of the list's figures. */
+function chosen(value: string | undefined): number[] | null {
+  return value ? value.split(',').map(Number) : null;
+}
+const listSizes = () => {
+  const sizes = chosen(process.env.BENCH_ENTRIES);
+  return sizes === null
+    ? allListSizes
+    : allListSizes.filter(({ entries }) => sizes.includes(entries));
+};
+const throttles = () => chosen(process.env.BENCH_THROTTLES) ?? allThrottles;
 
 interface Build {
   readonly label: string;
@@ -115,8 +129,10 @@ async function listFigures(browser: Browser, builds: readonly Build[]): Promise<
   const scrolls: ScrollFigures[] = [];
   const wheels: WheelFigures[] = [];
   const floors = new Map<number, TypingFigures>();
+  const handWritten = new Map<string, TypingFigures>();
   const scrollRun = { scrollSteps: [mainThreadStep, ...flingSteps], maxScrollFrames: 400 };
-  for (const throttle of [1, 4, 6]) {
+  const reference = { dist: writeHandWrittenList(), path: '/index.html' };
+  for (const throttle of throttles()) {
     const floor = await measureBareInput(browser, throttle, presses);
     floors.set(throttle, floor);
     typing.push(floor);
@@ -126,19 +142,34 @@ async function listFigures(browser: Browser, builds: readonly Build[]): Promise<
       scrolls.push(...bare.scrolls);
       wheels.push(...bare.wheels);
     }
-    for (const { entries, spacingMs } of listSizes) {
+    for (const { entries, spacingMs } of listSizes()) {
+      const run = { ...scrollRun, entries, throttle, spacingMs, presses, wheelSpeeds };
+      const floor = await measureList(
+        browser,
+        reference,
+        `hand-written page: ${entries} entries`,
+        run,
+      );
+      handWritten.set(`${throttle} ${entries}`, floor.typing);
+      typing.push(floor.typing);
+      scrolls.push(...floor.scrolls);
+      wheels.push(...floor.wheels);
       for (const build of builds) {
         const what =
           builds.length > 1 ? `${build.label}: ${entries} entries` : `${entries} entries`;
-        const run = { ...scrollRun, entries, throttle, spacingMs, presses, wheelSpeeds };
-        const figures = await measureList(browser, build.path, what, run);
+        const figures = await measureList(
+          browser,
+          { dist: build.path, path: '/countries_list' },
+          what,
+          run,
+        );
         typing.push(figures.typing);
         scrolls.push(...figures.scrolls);
         wheels.push(...figures.wheels);
       }
     }
   }
-  printTyping(typing, floors);
+  printTyping(typing, floors, handWritten);
   printWheels(wheels);
   const ms = (value: number) => value.toFixed(1);
   console.log(
@@ -172,18 +203,25 @@ async function listFigures(browser: Browser, builds: readonly Build[]): Promise<
   );
 }
 
-function printTyping(typing: readonly TypingFigures[], floors: Map<number, TypingFigures>): void {
+function printTyping(
+  typing: readonly TypingFigures[],
+  floors: Map<number, TypingFigures>,
+  handWritten: Map<string, TypingFigures>,
+): void {
   const ms = (value: number) => value.toFixed(1);
   const times = (value: number, floor: number) => `${(value / floor).toFixed(1)}×`;
+  const timesFine = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
   console.log(
     `\nTyping: ${presses} presses, a letter and Backspace in turn, each answered 300 ms later (Chromium, 390 × 844); ` +
-      '"the floor" is the bare <input>\'s key → echo at the same CPU slowdown; tasks are every main-thread task ' +
+      '"the floor" is the bare <input>\'s key → echo at the same CPU slowdown, "the page" the hand-written page\'s ' +
+      'key → filtered list at the same slowdown and size; tasks are every main-thread task ' +
       "from just before the first key, from a trace, the frames' style, layout and paint included",
   );
   console.table(
     typing.map((row) => {
       const floor = floors.get(row.throttle)!.echoMs;
       const list = row.listMs;
+      const page = handWritten.get(`${row.throttle} ${row.entries}`)?.listMs ?? null;
       return {
         what: row.what,
         'CPU ×': row.throttle,
@@ -193,6 +231,10 @@ function printTyping(typing: readonly TypingFigures[], floors: Map<number, Typin
           list === null
             ? ''
             : `${times(list.median, floor.median)} / ${times(list.p95, floor.p95)}`,
+        'the same ÷ the page':
+          list === null || page === null
+            ? ''
+            : `${timesFine(list.median, page.median)} / ${timesFine(list.p95, page.p95)}`,
         'presses that showed it': list === null ? '' : `${row.listShown} / ${row.presses}`,
         'key → echo, median / p95 ms': `${ms(row.echoMs.median)} / ${ms(row.echoMs.p95)}`,
         'echo ÷ the floor, median': times(row.echoMs.median, floor.median),

@@ -21,6 +21,8 @@ const probedRows = 5;
 export interface TypingFigures {
   readonly what: string;
   readonly throttle: number;
+  /** The list's entries; none for a page without a list. */
+  readonly entries?: number;
   readonly presses: number;
   /** Key → the first frame that shows the filtered list; null where nothing is filtered. */
   readonly listMs: Quantiles | null;
@@ -374,9 +376,15 @@ export interface ListRun {
   readonly wheelSpeeds: readonly number[];
 }
 
+/** A page to measure: a web export's countries page, or a reference page served from its folder. */
+export interface ListPage {
+  readonly dist: string;
+  readonly path: string;
+}
+
 async function countriesPage(
   browser: Browser,
-  dist: string,
+  { dist, path }: ListPage,
   entries: number,
 ): Promise<{
   context: BrowserContext;
@@ -393,7 +401,7 @@ async function countriesPage(
   const context = await probingContext(browser);
   await answerCountriesSlowly(context, body);
   const page = await context.newPage();
-  await page.goto(`${server.url}/countries_list`);
+  await page.goto(`${server.url}${path}`);
   return {
     context,
     page,
@@ -418,7 +426,7 @@ export interface ListFigures {
  */
 export async function measureList(
   browser: Browser,
-  dist: string,
+  dist: ListPage,
   what: string,
   run: ListRun,
 ): Promise<ListFigures> {
@@ -439,7 +447,7 @@ export async function measureList(
       { expected, ...firstRow, rowHeight, probedRows },
       run.spacingMs,
     );
-    typing = typingFigures(what, run.throttle, run.presses, measured);
+    typing = { ...typingFigures(what, run.throttle, run.presses, measured), entries: run.entries };
     for (const step of run.scrollSteps)
       scrolls.push(
         await scrollAndMeasure(page, firstRow, what, run.throttle, step, run.maxScrollFrames),

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { flushNow } from './flushNow';
 import { mergeRows, rowsToAdd, rowsToMount, shownRowsIn, type RowLayout } from './rowWindow';
 import { whenIdle } from './whenIdle';
 
@@ -57,12 +56,10 @@ export function useRowWindow(layout: RowLayout, screen: number): RowWindow {
 
   const add = useCallback(
     (layout: RowLayout, added: readonly number[]) => {
-      flushNow(() =>
-        setPlaced((last) =>
-          last.layout === layout
-            ? { layout, rows: mergeRows(last.rows, added, layout.shown.length) }
-            : last,
-        ),
+      setPlaced((last) =>
+        last.layout === layout
+          ? { layout, rows: mergeRows(last.rows, added, layout.shown.length) }
+          : last,
       );
     },
     [setPlaced],

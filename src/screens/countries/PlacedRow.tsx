@@ -9,8 +9,6 @@ export type PlacedRowProps = CountryRowProps & {
   /** The row's place among the rows shown, from 1, and how many rows are shown. */
   readonly position: number;
   readonly setSize: number;
-  /** Only its name for a screen reader, nothing to show: a row far from the view (web). */
-  readonly bare: boolean;
 };
 
 /**
@@ -22,7 +20,6 @@ export const PlacedRow = memo(function PlacedRow({
   hidden,
   position,
   setSize,
-  bare,
   ...row
 }: PlacedRowProps) {
   return (

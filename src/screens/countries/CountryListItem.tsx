@@ -4,27 +4,42 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { appTheme } from '@/theme/theme';
 
 import { countryRowHeight, pressedColor, rowName } from './CountryRow';
-import type { PlacedRowProps } from './PlacedRow';
+
+/** A country row of the web's list; only CountryList.web uses it. */
+export interface CountryListItemProps {
+  readonly index: number;
+  readonly name: string;
+  readonly cases: string;
+  /** An address that the image may load, or null for an empty box. */
+  readonly flag: string | null;
+  readonly onPress: (index: number) => void;
+  /** Filtered out: no room, nothing read out, the row kept for when it shows again. */
+  readonly hidden: boolean;
+  /** Its name only, nothing to show: a row far from the view. */
+  readonly bare: boolean;
+  /**
+   * The row's place among the rows shown, from 1, and how many are shown, where the list holds
+   * only some of its rows; a list that holds every row leaves them to the browser.
+   */
+  readonly position?: number;
+  readonly setSize?: number;
+}
 
 /**
- * The web's country row, placed: the browser's own button with one shared style sheet. Each
- * react-native-web view resolves its styles and sets up its responders as it mounts, and a
- * scroll mounts rows every few frames; at a phone's speed that work made most frames late.
- * It looks and behaves as the phones' `CountryRow`: the whole row taps, with a tint while
- * pressed, and Enter or Space press it from the keyboard.
+ * The web's country row, in the list's flow: the browser's own button with one shared style
+ * sheet, lighter to mount and to hide than react-native-web's views. It looks and behaves as
+ * the phones' `CountryRow`: the whole row taps, with a tint while pressed, and Enter or Space
+ * press it from the keyboard.
  */
-export const PlacedRow = memo(function PlacedRow({
-  top,
+export const CountryListItem = memo(function CountryListItem({
   hidden,
   position,
   setSize,
   ...row
-}: PlacedRowProps) {
-  // the list mounts only some of its rows: each tells its place in the whole ("3 of 231")
+}: CountryListItemProps) {
   return (
     <li
       className="country-place"
-      style={{ top }}
       hidden={hidden}
       aria-posinset={position}
       aria-setsize={setSize}
@@ -35,11 +50,11 @@ export const PlacedRow = memo(function PlacedRow({
   );
 });
 
-type RowButtonProps = Omit<PlacedRowProps, 'top' | 'hidden' | 'position' | 'setSize'>;
+type RowButtonProps = Omit<CountryListItemProps, 'hidden' | 'position' | 'setSize'>;
 
 /**
- * The row itself, memoized apart from its place, which a search changes. A bare row is the same
- * button without its content, so that filling it keeps the focus it may have.
+ * The row itself, memoized apart from whether it shows, which a search changes. A bare row is
+ * the same button without its content, so that filling it keeps the focus it may have.
  */
 const RowButton = memo(function RowButton({
   index,
@@ -85,15 +100,13 @@ function installStyleSheet(): void {
     `font: ${fontWeight} ${fontSize}px/${lineHeight}px ${fontFamily}; letter-spacing: ${letterSpacing}px;`;
   const style = document.createElement('style');
   style.textContent = `
-.country-place { position: absolute; left: 0; right: 0; height: ${countryRowHeight}px;
+.country-place { display: block; flex: none; height: ${countryRowHeight}px;
   margin: 0; padding: 0; list-style: none; contain: strict; }
 .country-place[hidden] { display: none; }
 .country-row { width: 100%; height: 100%;
   box-sizing: border-box; display: flex; align-items: center; margin: 0; border: 0;
   padding: 0 24px 0 16px; background: none; text-align: start; cursor: pointer;
   user-select: none; -webkit-tap-highlight-color: transparent; outline: none; }
-/* a bare row is there for screen readers, and may stand a moment where another row shows */
-.country-row:empty { pointer-events: none; }
 .country-row:active { background-color: ${pressedColor(colors.onSurface)}; }
 .country-row:focus-visible { outline: 2px solid ${colors.primary}; outline-offset: -2px; }
 .country-row-flag { flex: none; width: 50px; height: 50px; display: flex; align-items: center;

@@ -1,0 +1,34 @@
+import { useCallback, useState } from 'react';
+import type { ScrollViewProps } from 'react-native';
+
+import { useScrollTop } from './useScrollTop';
+
+export interface ScrollBand {
+  /** The part of the list, in its own pixels, whose rows are worth filling: the view and more. */
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The band of a scrolling list around its view, for a view `screen` high: `margin` above and
+ * below at the least. It moves in steps of half a screen, so that a scroll renders the list
+ * only when it has come that far, never at each of its events.
+ */
+export function useScrollBand(
+  screen: number,
+  margin: number,
+): {
+  band: ScrollBand;
+  scrollProps: ScrollViewProps;
+} {
+  const step = Math.max(1, screen / 2);
+  const [steps, setSteps] = useState(0);
+  // the same step renders nothing: React drops an update to the value it has
+  const scrolledTo = useCallback(
+    (y: number) => setSteps(Math.max(0, Math.floor(y / step))),
+    [step],
+  );
+  const scrollProps = useScrollTop(scrolledTo);
+  const top = steps * step;
+  return { band: { top: top - margin, bottom: top + step + screen + margin }, scrollProps };
+}
