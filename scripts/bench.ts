@@ -116,6 +116,8 @@ const throttles = () => chosen(process.env.BENCH_THROTTLES) ?? allThrottles;
 interface Build {
   readonly label: string;
   readonly path: string;
+  /** The countries answers read in the page, the reader's worker refused. */
+  readonly inPlace?: boolean;
 }
 
 /**
@@ -155,11 +157,12 @@ async function listFigures(browser: Browser, builds: readonly Build[]): Promise<
       scrolls.push(...floor.scrolls);
       wheels.push(...floor.wheels);
       for (const build of builds) {
-        const what =
+        const named =
           builds.length > 1 ? `${build.label}: ${entries} entries` : `${entries} entries`;
+        const what = build.inPlace ? `${named}, read in place` : named;
         const figures = await measureList(
           browser,
-          { dist: build.path, path: '/countries_list' },
+          { dist: build.path, path: '/countries_list', inPlace: build.inPlace },
           what,
           run,
         );
@@ -534,9 +537,12 @@ async function listOnly(dists: string[]): Promise<void> {
   const browser = await launchChromium();
   try {
     console.log(`\n${dists.join(', ')}`);
+    const builds = dists.map((dist) => ({ label: basename(resolve(dist)), path: resolve(dist) }));
+    // BENCH_IN_PLACE=1: each build also with its answers read in the page, beside the worker
+    const inPlace = process.env.BENCH_IN_PLACE === '1';
     await listFigures(
       browser,
-      dists.map((dist) => ({ label: basename(resolve(dist)), path: resolve(dist) })),
+      builds.flatMap((build) => (inPlace ? [build, { ...build, inPlace: true }] : [build])),
     );
   } finally {
     await browser.close();

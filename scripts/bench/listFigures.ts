@@ -380,11 +380,13 @@ export interface ListRun {
 export interface ListPage {
   readonly dist: string;
   readonly path: string;
+  /** The answers read in the page, the reader's worker refused. */
+  readonly inPlace?: boolean;
 }
 
 async function countriesPage(
   browser: Browser,
-  { dist, path }: ListPage,
+  { dist, path, inPlace }: ListPage,
   entries: number,
 ): Promise<{
   context: BrowserContext;
@@ -399,7 +401,7 @@ async function countriesPage(
   const names = snapshot.map((entry) => String(entry.country));
   const body = JSON.stringify(snapshot);
   const context = await probingContext(browser);
-  await answerCountriesSlowly(context, body);
+  await answerCountriesSlowly(context, body, { inPlace });
   const page = await context.newPage();
   await page.goto(`${server.url}${path}`);
   return {

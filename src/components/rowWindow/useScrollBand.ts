@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
 import { useScrollTop } from './useScrollTop';
@@ -12,21 +12,30 @@ export interface ScrollBand {
 /**
  * The band of a scrolling list around its view, for a view `screen` high: `margin` above and
  * below at the least. It moves in steps of half a screen, so that a scroll renders the list
- * only when it has come that far, never at each of its events.
+ * only when it has come that far, never at each of its events. `commit`, where given, runs the
+ * step's update (react-dom's `flushSync`, to render it before the frame).
  */
 export function useScrollBand(
   screen: number,
   margin: number,
+  commit: ((update: () => void) => void) | null = null,
 ): {
   band: ScrollBand;
   scrollProps: ScrollViewProps;
 } {
   const step = Math.max(1, screen / 2);
   const [steps, setSteps] = useState(0);
-  // the same step renders nothing: React drops an update to the value it has
+  const asked = useRef(0);
   const scrolledTo = useCallback(
-    (y: number) => setSteps(Math.max(0, Math.floor(y / step))),
-    [step],
+    (y: number) => {
+      const next = Math.max(0, Math.floor(y / step));
+      if (next === asked.current) return;
+      asked.current = next;
+      const update = () => setSteps(next);
+      if (commit === null) update();
+      else commit(update);
+    },
+    [step, commit],
   );
   const scrollProps = useScrollTop(scrolledTo);
   const top = steps * step;

@@ -6,17 +6,18 @@ import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import type { CountryEntry } from '@/data/StatsService';
 import { usePushRoute } from '@/lib/navigation';
 import { useStatsSource } from '@/lib/statsSource';
-import { useAfterPaintValue } from '@/lib/useAfterPaintValue';
+import { useDeferredOnPhones } from '@/lib/useDeferredOnPhones';
 import { useLatestResult } from '@/lib/useLatestResult';
 import { useScreenMetrics } from '@/lib/useScreenMetrics';
 
-import { countryDetailArgs } from './countryEntry';
+import { countryDetailArgs, matchSearch, searchableName } from './countryEntry';
 import { CountryList } from './CountryList';
 import { listAnnouncement } from './listAnnouncement';
 import { PlaceholderRow } from './PlaceholderRow';
 import { SearchField } from './SearchField';
 
 const placeholderRows = Array.from({ length: 10 }, (_, i) => i);
+const noEntries: readonly CountryEntry[] = [];
 
 /**
  * Every country with its flag and cases, narrowed by the search text. Each change of the text
@@ -33,10 +34,15 @@ export function CountriesListScreen() {
     [...metrics, searchController],
   );
 
-  // the field shows a key press at once; the list follows right after
-  const search = useAfterPaintValue(searchController);
-
-  const announcement = useMemo(() => listAnnouncement(area, search), [area, search]);
+  // the search rule runs once, for the list and for what a screen reader is told
+  const search = useDeferredOnPhones(searchController);
+  const entries = area.kind === 'showing' ? area.data : noEntries;
+  const names = useMemo(() => entries.map(searchableName), [entries]);
+  const matches = useMemo(() => matchSearch(names, search), [names, search]);
+  const announcement = useMemo(
+    () => listAnnouncement(area, matches, search),
+    [area, matches, search],
+  );
 
   const openCountry = useCallback(
     (entry: CountryEntry) => push('country_detail_screens', countryDetailArgs(entry)),
@@ -64,7 +70,7 @@ export function CountriesListScreen() {
           />
         </View>
       ) : (
-        <CountryList entries={area.data} search={search} onOpen={openCountry} />
+        <CountryList entries={area.data} matches={matches} onOpen={openCountry} />
       )}
     </SafeAreaView>
   );

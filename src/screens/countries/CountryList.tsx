@@ -4,14 +4,14 @@ import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 import { rowLayout, useRowWindow, useScrollTop } from '@/components/rowWindow';
 import type { CountryEntry } from '@/data/StatsService';
 
-import { matchSearch, searchableName } from './countryEntry';
 import { countryRowHeight } from './CountryRow';
 import { PlacedRow } from './PlacedRow';
 import { rowTexts } from './rowTexts';
 
 export interface CountryListProps {
   readonly entries: readonly CountryEntry[];
-  readonly search: string;
+  /** Which entries the search shows, by index. */
+  readonly matches: readonly boolean[];
   readonly onOpen: (entry: CountryEntry) => void;
 }
 
@@ -24,14 +24,10 @@ export interface CountryListProps {
  */
 export const CountryList = memo(function CountryList({
   entries,
-  search,
+  matches,
   onOpen,
 }: CountryListProps) {
-  const names = useMemo(() => entries.map(searchableName), [entries]);
-  const layout = useMemo(
-    () => rowLayout(matchSearch(names, search), countryRowHeight),
-    [names, search],
-  );
+  const layout = useMemo(() => rowLayout(matches, countryRowHeight), [matches]);
   // the window's height bounds the list's: no need to measure the list itself
   const { height: screen } = useWindowDimensions();
   const { rows, scrolledTo } = useRowWindow(layout, screen);

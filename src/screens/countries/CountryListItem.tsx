@@ -13,8 +13,6 @@ export interface CountryListItemProps {
   /** An address that the image may load, or null for an empty box. */
   readonly flag: string | null;
   readonly onPress: (index: number) => void;
-  /** Filtered out: no room, nothing read out, the row kept for when it shows again. */
-  readonly hidden: boolean;
   /** Its name only, nothing to show: a row far from the view. */
   readonly bare: boolean;
   /**
@@ -32,28 +30,22 @@ export interface CountryListItemProps {
  * press it from the keyboard.
  */
 export const CountryListItem = memo(function CountryListItem({
-  hidden,
   position,
   setSize,
   ...row
 }: CountryListItemProps) {
   return (
-    <li
-      className="country-place"
-      hidden={hidden}
-      aria-posinset={position}
-      aria-setsize={setSize}
-      data-testid={hidden ? 'filtered-out' : undefined}
-    >
+    // a filtered-out row is `hidden`, set by the list on the document: no room, nothing read out
+    <li className="country-place" aria-posinset={position} aria-setsize={setSize}>
       <RowButton {...row} />
     </li>
   );
 });
 
-type RowButtonProps = Omit<CountryListItemProps, 'hidden' | 'position' | 'setSize'>;
+type RowButtonProps = Omit<CountryListItemProps, 'position' | 'setSize'>;
 
 /**
- * The row itself, memoized apart from whether it shows, which a search changes. A bare row is
+ * The row itself, memoized apart from its place, which a search changes. A bare row is
  * the same button without its content, so that filling it keeps the focus it may have.
  */
 const RowButton = memo(function RowButton({
@@ -100,6 +92,8 @@ function installStyleSheet(): void {
     `font: ${fontWeight} ${fontSize}px/${lineHeight}px ${fontFamily}; letter-spacing: ${letterSpacing}px;`;
   const style = document.createElement('style');
   style.textContent = `
+.country-list { position: relative; margin: 0; padding: 0; list-style: none;
+  box-sizing: border-box; }
 .country-place { display: block; flex: none; height: ${countryRowHeight}px;
   margin: 0; padding: 0; list-style: none; contain: strict; }
 .country-place[hidden] { display: none; }

@@ -51,11 +51,6 @@ export function matchSearch(names: readonly string[], search: string): boolean[]
   return names.map((name) => nameMatches(name, needle));
 }
 
-/** Whether one entry shows a row for the search text, by the same rule. */
-export function matchesSearch(entry: CountryEntry, search: string): boolean {
-  return nameMatches(searchableName(entry), search.toLowerCase());
-}
-
 const sourceKeys: Record<CountryDetailKey, (entry: CountryEntry) => JsonValue> = {
   'Country Flag': flagOf,
   'Country Name': (entry) => read(entry, 'country'),

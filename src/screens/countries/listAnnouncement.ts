@@ -1,8 +1,5 @@
-import type { CountryEntry } from '@/data/StatsService';
 import type { ResultArea } from '@/lib/useLatestResult';
 import type { SettledMessageProps } from '@/lib/useSettledMessage';
-
-import { matchesSearch } from './countryEntry';
 
 /**
  * What the countries page tells a screen reader once its list settles: the number of rows the
@@ -10,7 +7,8 @@ import { matchesSearch } from './countryEntry';
  * failure changes nothing on screen: the placeholders stay.
  */
 export function listAnnouncement(
-  area: ResultArea<readonly CountryEntry[]>,
+  area: ResultArea<unknown>,
+  matches: readonly boolean[],
   search: string,
 ): SettledMessageProps {
   if (area.kind === 'waiting') {
@@ -20,7 +18,7 @@ export function listAnnouncement(
     };
   }
   let count = 0;
-  for (const entry of area.data) if (matchesSearch(entry, search)) count++;
+  for (const shows of matches) if (shows) count++;
   return { text: countText(count), topic: search };
 }
 

@@ -2,7 +2,13 @@ import { parseJson, type JsonValue } from '@/data/json';
 import type { CountryEntry } from '@/data/StatsService';
 import { countryDetailNames } from '@/test-support/countryNames';
 
-import { countryDetailArgs, countryName, flagUrl, matchesSearch } from '../countryEntry';
+import {
+  countryDetailArgs,
+  countryName,
+  flagUrl,
+  matchSearch,
+  searchableName,
+} from '../countryEntry';
 
 const fixture = parseJson(
   JSON.stringify(
@@ -15,10 +21,11 @@ const fixture = parseJson(
 ) as CountryEntry[];
 
 function shown(search: string): string[] {
-  return fixture.filter((entry) => matchesSearch(entry, search)).map(countryName);
+  const matches = matchSearch(fixture.map(searchableName), search);
+  return fixture.filter((_, i) => matches[i]).map(countryName);
 }
 
-describe('matchesSearch', () => {
+describe('matchSearch', () => {
   it.each([
     {
       search: '',
