@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { rowLayout, useRowWindow, useScrollTop } from '@/components/rowWindow';
@@ -7,6 +7,7 @@ import type { CountryEntry } from '@/data/StatsService';
 import { countryRowHeight } from './CountryRow';
 import { PlacedRow } from './PlacedRow';
 import { rowTexts } from './rowTexts';
+import { useOpenEntry } from './useOpenEntry';
 
 export interface CountryListProps {
   readonly entries: readonly CountryEntry[];
@@ -33,18 +34,7 @@ export const CountryList = memo(function CountryList({
   const { rows, scrolledTo } = useRowWindow(layout, screen);
   const scrollProps = useScrollTop(scrolledTo);
 
-  // the rows are memoized, so a tap reads the entry from the list that is shown now
-  const shownEntries = useRef(entries);
-  useLayoutEffect(() => {
-    shownEntries.current = entries;
-  }, [entries]);
-  const open = useCallback(
-    (index: number) => {
-      const entry = shownEntries.current[index];
-      if (entry !== undefined) onOpen(entry);
-    },
-    [onOpen],
-  );
+  const open = useOpenEntry(entries, onOpen);
 
   const total = layout.offsets[entries.length]!;
   const { shownCount } = layout;

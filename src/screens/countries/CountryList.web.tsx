@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { CountryListProps } from './CountryList';
 import { CountryListItem } from './CountryListItem';
 import { countryRowHeight } from './CountryRow';
 import { rowTexts } from './rowTexts';
+import { useOpenEntry } from './useOpenEntry';
 
 // Up to this many entries every row is in the document, so that Tab and a screen reader's
 // virtual cursor, which never scrolls, reach each one in list order; beyond it, only the band.
@@ -42,18 +43,7 @@ export const CountryList = memo(function CountryList({
   const { band, scrollProps } = useScrollBand(screen, bandMargin, everyRow ? null : flushSync);
   const filled = shownRowsIn(layout, band.top, band.bottom);
 
-  // the rows are memoized, so a tap reads the entry from the list that is shown now
-  const shownEntries = useRef(entries);
-  useLayoutEffect(() => {
-    shownEntries.current = entries;
-  }, [entries]);
-  const open = useCallback(
-    (index: number) => {
-      const entry = shownEntries.current[index];
-      if (entry !== undefined) onOpen(entry);
-    },
-    [onOpen],
-  );
+  const open = useOpenEntry(entries, onOpen);
 
   const kept = useKeptRows(everyRow ? entries.length : 0, everyRow ? filled : []);
   const { offsets, shown } = layout;
