@@ -253,7 +253,8 @@ describe('the countries', () => {
     // to the end of the list, a screen at a time, as a wheel would
     const list = page.getByRole('list');
     await list.hover();
-    while (!(await lastRow.isVisible())) await page.mouse.wheel(0, 800);
+    for (let turns = 0; turns < 500 && !(await lastRow.isVisible()); turns++)
+      await page.mouse.wheel(0, 800);
     const place = await lastRow.evaluate((button) => {
       const item = button.closest('li')!;
       return [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')];

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -146,16 +147,16 @@ async function listFigures(browser: Browser, builds: readonly Build[]): Promise<
     }
     for (const { entries, spacingMs } of listSizes()) {
       const run = { ...scrollRun, entries, throttle, spacingMs, presses, wheelSpeeds };
-      const floor = await measureList(
+      const page = await measureList(
         browser,
         reference,
         `hand-written page: ${entries} entries`,
         run,
       );
-      handWritten.set(`${throttle} ${entries}`, floor.typing);
-      typing.push(floor.typing);
-      scrolls.push(...floor.scrolls);
-      wheels.push(...floor.wheels);
+      handWritten.set(`${throttle} ${entries}`, page.typing);
+      typing.push(page.typing);
+      scrolls.push(...page.scrolls);
+      wheels.push(...page.wheels);
       for (const build of builds) {
         const named =
           builds.length > 1 ? `${build.label}: ${entries} entries` : `${entries} entries`;
@@ -172,6 +173,7 @@ async function listFigures(browser: Browser, builds: readonly Build[]): Promise<
       }
     }
   }
+  rmSync(reference.dist, { recursive: true, force: true });
   printTyping(typing, floors, handWritten);
   printWheels(wheels);
   const ms = (value: number) => value.toFixed(1);

@@ -25,7 +25,7 @@ const mountedBeforeDropping = 120;
  *
  * A new layout (a change of the search, a new answer) mounts only the rows in view, in the same
  * render. A scroll that comes within half a screen of a row not mounted yet mounts the band's
- * missing rows in one batch before the frame. The rest happens in idle moments, a few rows at a
+ * missing rows in one batch. The rest happens in idle moments, a few rows at a
  * time: the band grows to a screen above the view and two below, and once many rows are
  * mounted, those further than a screen beyond that are dropped. So a change of the search waits
  * on no more rows than the eye sees, a fast scroll mounts rows every few frames rather than in

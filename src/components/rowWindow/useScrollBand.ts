@@ -24,20 +24,20 @@ export function useScrollBand(
   scrollProps: ScrollViewProps;
 } {
   const step = Math.max(1, screen / 2);
-  const [steps, setSteps] = useState(0);
+  // the step's top in the list's pixels, not a count of steps: a new screen height keeps it
+  const [top, setTop] = useState(0);
   const asked = useRef(0);
   const scrolledTo = useCallback(
     (y: number) => {
-      const next = Math.max(0, Math.floor(y / step));
+      const next = Math.max(0, Math.floor(y / step)) * step;
       if (next === asked.current) return;
       asked.current = next;
-      const update = () => setSteps(next);
+      const update = () => setTop(next);
       if (commit === null) update();
       else commit(update);
     },
     [step, commit],
   );
   const scrollProps = useScrollTop(scrolledTo);
-  const top = steps * step;
   return { band: { top: top - margin, bottom: top + step + screen + margin }, scrollProps };
 }

@@ -34,7 +34,9 @@ export function CountriesListScreen() {
     [...metrics, searchController],
   );
 
-  // the search rule runs once, for the list and for what a screen reader is told
+  // A key's way on the web, in its own task: this render (the search rule, once, for the list
+  // and for what a screen reader is told), the list's render and its layout effect, then the
+  // frame; the key's request starts after that frame (`useLatestResult`, `requestTiming`).
   const search = useDeferredOnPhones(searchController);
   const entries = area.kind === 'showing' ? area.data : noEntries;
   const names = useMemo(() => entries.map(searchableName), [entries]);

@@ -48,7 +48,9 @@ export const CountryList = memo(function CountryList({
   const kept = useKeptRows(everyRow ? entries.length : 0, everyRow ? filled : []);
   const { offsets, shown } = layout;
   // The items follow the search on the document itself, before the frame: rendered, every key
-  // would go through each of the list's rows (memoized, yet compared one by one).
+  // would go through each of the list's rows (memoized, yet compared one by one). It holds as
+  // long as the list's children are its entries' items in order and nothing below holds state,
+  // so that every change to them comes with a commit of this list.
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
     const items = list.current?.children;

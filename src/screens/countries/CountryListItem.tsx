@@ -35,7 +35,8 @@ export const CountryListItem = memo(function CountryListItem({
   ...row
 }: CountryListItemProps) {
   return (
-    // a filtered-out row is `hidden`, set by the list on the document: no room, nothing read out
+    // in a list that holds every row, a filtered-out one is `hidden`, set by the list on the
+    // document: no room, nothing read out
     <li className="country-place" aria-posinset={position} aria-setsize={setSize}>
       <RowButton {...row} />
     </li>
@@ -93,7 +94,7 @@ function installStyleSheet(): void {
   const style = document.createElement('style');
   style.textContent = `
 .country-list { position: relative; margin: 0; padding: 0; list-style: none;
-  box-sizing: border-box; }
+  box-sizing: border-box; overflow-anchor: none; }
 .country-place { display: block; flex: none; height: ${countryRowHeight}px;
   margin: 0; padding: 0; list-style: none; contain: strict; }
 .country-place[hidden] { display: none; }
@@ -114,6 +115,7 @@ function installStyleSheet(): void {
   document.head.appendChild(style);
 }
 
-installStyleSheet();
+// only the web's list imports this module; elsewhere there is no document to style
+if (typeof document !== 'undefined') installStyleSheet();
 
 type TextFont = (typeof appTheme.fonts)['bodyLarge'];

@@ -28,6 +28,7 @@ export function rowTexts(entry: CountryEntry, withFlag: boolean): RowTexts {
     texts = { name: countryName(entry), cases: casesText(entry) };
     if (cached) textsOfEntry.set(entry, texts);
   }
-  if (withFlag) texts.flag ??= flagUrl(entry);
+  // null is an answer too: an address no image may load is not checked again
+  if (withFlag && texts.flag === undefined) texts.flag = flagUrl(entry);
   return { name: texts.name, cases: texts.cases, flag: withFlag ? (texts.flag ?? null) : null };
 }
