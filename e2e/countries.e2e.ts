@@ -24,7 +24,6 @@ const nigeria = countries.find((entry) => entry.country === 'Nigeria')!;
 /** When each key's first frame came, and when each countries request was sent. */
 interface KeyLog {
   keys: number[];
-  frames: number[];
   fetches: number[];
   aborts: number[];
 }
@@ -167,7 +166,7 @@ describe('the countries', () => {
     expect(errors).toEqual([]);
   });
 
-  it("sends a key's request, and gives the last one up, after the frame that shows the key", async () => {
+  it("sends each key's request, and gives the one before up, before the next key", async () => {
     // answers slower than the keys come, so that every key gives a request up
     const slowly = async (route: Route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -180,7 +179,7 @@ describe('the countries', () => {
     });
     await page.getByText('Afghanistan', { exact: true }).waitFor();
     await page.evaluate(() => {
-      const log: KeyLog = { keys: [], frames: [], fetches: [], aborts: [] };
+      const log: KeyLog = { keys: [], fetches: [], aborts: [] };
       (window as unknown as { keyLog: KeyLog }).keyLog = log;
       const send = window.fetch.bind(window);
       window.fetch = (input, init) => {
@@ -190,15 +189,7 @@ describe('the countries', () => {
         }
         return send(input, init);
       };
-      // the first frame after each key, from a listener that runs before the page's own
-      document.addEventListener(
-        'input',
-        () => {
-          log.keys.push(performance.now());
-          requestAnimationFrame(() => log.frames.push(performance.now()));
-        },
-        true,
-      );
+      document.addEventListener('input', () => log.keys.push(performance.now()), true);
     });
     const field = page.getByPlaceholder('Search with country name');
     await field.click();
@@ -210,19 +201,17 @@ describe('the countries', () => {
     await page.keyboard.type('er', { delay: 0 });
     await page.getByText('Niger', { exact: true }).waitFor();
     await page.waitForTimeout(300);
-    const { keys, frames, fetches, aborts } = await page.evaluate(
+    const { keys, fetches, aborts } = await page.evaluate(
       () => (window as unknown as { keyLog: KeyLog }).keyLog,
     );
+    expect(keys).toHaveLength(5);
     expect(fetches).toHaveLength(5);
     const between = (times: number[], from: number, to: number) =>
       times.filter((t) => t > from && t < to).length;
-    for (const i of [0, 1, 2]) {
-      // nothing of the request in the key's own task or before its frame; its own soon after
-      expect(between(fetches, keys[i]!, frames[i]!)).toBe(0);
-      expect(between(aborts, keys[i]!, frames[i]!)).toBe(0);
-      expect(between(fetches, frames[i]!, keys[i + 1]!)).toBe(1);
-      // and the key before it gave its request up then, the first key the page's own
-      expect(between(aborts, frames[i]!, keys[i + 1]!)).toBe(i === 0 ? 0 : 1);
+    for (const i of [0, 1, 2, 3]) {
+      expect(between(fetches, keys[i]!, keys[i + 1]!)).toBe(1);
+      // the first key's request gave up the page's own, sent before the log began
+      expect(between(aborts, keys[i]!, keys[i + 1]!)).toBe(i === 0 ? 0 : 1);
     }
     // every request but the newest was given up
     expect(aborts).toHaveLength(4);

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState, type DependencyList } from 'react';
 
-import { giveUpRequest, startRequest } from './requestTiming';
-
 /**
  * What a result area shows: its waiting content, or the outcome of the latest fetch. `failures`
  * counts the fetches that have failed so far, so that each failure is news of its own.
@@ -27,16 +25,13 @@ export function useLatestResult<T>(
   useEffect(() => {
     const request = new AbortController();
     let latest = true;
-    const started = startRequest(() =>
-      fetch(request.signal).then(
-        (data) => latest && setArea({ kind: 'showing', data }),
-        () => latest && setArea({ kind: 'waiting', failures: ++failures.current }),
-      ),
+    fetch(request.signal).then(
+      (data) => latest && setArea({ kind: 'showing', data }),
+      () => latest && setArea({ kind: 'waiting', failures: ++failures.current }),
     );
     return () => {
       latest = false;
-      started();
-      giveUpRequest(() => request.abort());
+      request.abort();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a fetch per rebuild, as listed
   }, rebuild);

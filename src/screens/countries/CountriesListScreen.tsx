@@ -36,7 +36,7 @@ export function CountriesListScreen() {
 
   // A key's way on the web, in its own task: this render (the search rule, once, for the list
   // and for what a screen reader is told), the list's render and its layout effect, then the
-  // frame; the key's request starts after that frame (`useLatestResult`, `requestTiming`).
+  // frame. The key's request, and the abort of the one before, start in the same task.
   const search = useDeferredOnPhones(searchController);
   const entries = area.kind === 'showing' ? area.data : noEntries;
   const names = useMemo(() => entries.map(searchableName), [entries]);
