@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { jsonAnswer, snapshotAnswers, startHarness, type Harness } from './harness';
+import { textsCut, textsUnderOthers } from './pageChecks';
 import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
 
 // Small windows as zoom makes them (a 390 × 844 phone at 200 %, 250 % and 400 %, a 1280 × 1024
@@ -94,98 +95,14 @@ async function openList(viewport: Viewport, spaced = false) {
   return { page, errors };
 }
 
-/**
- * Every text that shows, scrolled into view: the texts a letter of which lies under
- * an element that paints there (a background, an image, a shape, another text). Every element
- * is made to take the pointer first, so that a layer that lets taps through (the flag, the
- * chart's labels) still counts; one that paints nothing, such as a link's widened target, does
- * not.
- */
+/** Every text that shows and lies under another element that paints there. */
 function coveredTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const all = [...document.querySelectorAll<Element>('body *')];
-    for (const element of all) {
-      (element as HTMLElement).style?.setProperty('pointer-events', 'auto', 'important');
-    }
-    const ownText = (element: Element) =>
-      [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-    const seen = (element: Element) =>
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const paints = (element: Element) => {
-      if (!seen(element)) return false;
-      if (ownText(element) || element instanceof SVGGeometryElement) return true;
-      if (['IMG', 'CANVAS', 'VIDEO'].includes(element.tagName)) return true;
-      const style = getComputedStyle(element);
-      const colour = style.backgroundColor;
-      return style.backgroundImage !== 'none' || !/^rgba\(.*, 0\)$|^transparent$/.test(colour);
-    };
-    const leaves = all.filter(
-      (element) =>
-        ownText(element) &&
-        // the live region is told, not seen
-        element.closest('[aria-live]') === null &&
-        seen(element),
-    );
-    const covered: string[] = [];
-    for (const leaf of leaves) {
-      leaf.scrollIntoView({ block: 'center', inline: 'center' });
-      // a text its box cuts short (an ellipsis) counts where it shows
-      const box = leaf.getBoundingClientRect();
-      for (const node of leaf.childNodes) {
-        if (node.nodeType !== Node.TEXT_NODE) continue;
-        const text = node.textContent ?? '';
-        // the middle of every letter, not only of the line: a round flag can leave that free
-        for (let i = 0; i < text.length; i++) {
-          if (text[i]!.trim() === '') continue;
-          const range = document.createRange();
-          range.setStart(node, i);
-          range.setEnd(node, i + 1);
-          const glyph = range.getClientRects()[0];
-          if (glyph === undefined) continue;
-          const left = Math.max(glyph.left, box.left);
-          const right = Math.min(glyph.right, box.right, window.innerWidth);
-          if (right - left < 1) continue;
-          const stack = document.elementsFromPoint(
-            (left + right) / 2,
-            glyph.top + glyph.height / 2,
-          );
-          const at = stack.indexOf(leaf);
-          const over =
-            at === -1
-              ? stack[0]
-              : stack.slice(0, at).find((element) => !leaf.contains(element) && paints(element));
-          if (at === -1 || over !== undefined) {
-            covered.push(`${leaf.textContent} under ${over?.outerHTML.slice(0, 80) ?? 'nothing'}`);
-            break;
-          }
-        }
-      }
-    }
-    return covered;
-  });
+  return page.evaluate(textsUnderOthers);
 }
 
 /** The texts of the card that are cut: wider than their own box, or reaching out of the card. */
 function cutTexts(page: Page, cardSelector: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const card = document.querySelector(selector)!;
-    const edge = card.getBoundingClientRect();
-    const cut: string[] = [];
-    for (const element of card.querySelectorAll<HTMLElement>('*')) {
-      const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE);
-      if (!own) continue;
-      const box = element.getBoundingClientRect();
-      const inside =
-        box.left >= edge.left - 0.5 &&
-        box.right <= edge.right + 0.5 &&
-        box.top >= edge.top - 0.5 &&
-        box.bottom <= edge.bottom + 0.5;
-      if (element.scrollWidth > element.clientWidth || !inside) cut.push(element.textContent!);
-    }
-    return cut;
-  }, cardSelector);
+  return page.evaluate(textsCut, cardSelector);
 }
 
 describe('no text lies under another element', () => {
@@ -366,53 +283,78 @@ describe('no figure is cut', () => {
   );
 });
 
-describe('the shares on the ring with text spacing', () => {
-  /** The labels that show, and whether each lies inside the ring and apart from the others. */
+describe('the shares on the ring', () => {
+  /** The shares, and whether each shows inside the window and the ring, apart from the others. */
   function labels(page: Page) {
     return page.evaluate(() => {
       const ring = document.querySelector('[data-testid="ring-chart"]')!;
       const square = ring.getBoundingClientRect();
       // the stroke's outer half lies round the square
       const edge = 10;
-      const shown = [...ring.querySelectorAll('div[dir="auto"]')]
-        .filter((text) => text.checkVisibility({ opacityProperty: true }))
-        .map((text) => text.parentElement!.getBoundingClientRect());
-      const inside = shown.every(
-        (box) =>
-          box.left >= square.left - edge - 0.5 &&
-          box.right <= square.right + edge + 0.5 &&
-          box.top >= square.top - edge - 0.5 &&
-          box.bottom <= square.bottom + edge + 0.5,
-      );
-      const apart = shown.every((box, i) =>
-        shown
-          .slice(i + 1)
-          .every(
-            (other) =>
-              box.right <= other.left ||
-              other.right <= box.left ||
-              box.bottom <= other.top ||
-              other.bottom <= box.top,
-          ),
-      );
-      return { shown: shown.length, inside, apart };
+      const texts = [...ring.querySelectorAll('div[dir="auto"]')];
+      const boxes = texts.map((text) => text.parentElement!.getBoundingClientRect());
+      const legend = document
+        .querySelector('[data-testid="chart-legend"]')!
+        .getBoundingClientRect();
+      const over = (box: DOMRect, other: DOMRect) =>
+        box.right > other.left &&
+        other.right > box.left &&
+        box.bottom > other.top &&
+        other.bottom > box.top;
+      return {
+        texts: texts.map((text) => text.textContent),
+        shown: texts.every((text) => text.checkVisibility({ opacityProperty: true })),
+        inWindow: boxes.every(
+          (box) => box.left >= 0 && box.right <= document.documentElement.clientWidth,
+        ),
+        onRing: boxes.every(
+          (box) =>
+            box.left >= square.left - edge - 0.5 &&
+            box.right <= square.right + edge + 0.5 &&
+            box.top >= square.top - edge - 0.5 &&
+            box.bottom <= square.bottom + edge + 0.5,
+        ),
+        apart: boxes.every((box, i) => boxes.slice(i + 1).every((other) => !over(box, other))),
+        offLegend: boxes.every((box) => !over(box, legend)),
+      };
     });
   }
 
-  it.each([
-    { width: 320, spaced: true, shown: 0 },
-    { width: 390, spaced: true, shown: 3 },
-    { width: 300, spaced: false, shown: 3 },
-    { width: 320, spaced: false, shown: 3 },
-    { width: 390, spaced: false, shown: 3 },
-  ])(
-    'at $width wide, text spacing $spaced: $shown shown, none over another or off the ring',
-    async ({ width, spaced, shown }) => {
-      const { page } = await openWorld({ width, height: 700 }, spaced);
-      expect(await labels(page)).toEqual({ shown, inside: true, apart: true });
-      // the chart's name still carries the shares
-      const name = 'Total Patients 50.8 %, Recovered Patients 48.7 %, Deaths 0.5 %';
-      expect(await page.getByRole('img', { name }).count()).toBe(1);
+  type Case = { figures: Record<string, string>; shares: string[] };
+  const figures: Case[] = [
+    { figures: {}, shares: ['50.8%', '48.7%', '0.5%'] },
+    { figures: { cases: '1', recovered: '1', deaths: '1' }, shares: ['33.3%', '33.3%', '33.3%'] },
+    {
+      figures: { cases: '100', recovered: '50', deaths: '50' },
+      shares: ['50.0%', '25.0%', '25.0%'],
+    },
+    { figures: { cases: '5', recovered: '5', deaths: '0' }, shares: ['50.0%', '50.0%'] },
+    {
+      figures: { cases: '9007199254740993', recovered: '1', deaths: '1' },
+      shares: ['100.0%', '0.0%', '0.0%'],
+    },
+  ];
+  const cases = figures.flatMap((figure) =>
+    [280, 320, 390].flatMap((width) =>
+      [false, true].map((spaced) => ({ ...figure, width, spaced })),
+    ),
+  );
+
+  it.each(cases)(
+    '$shares at $width wide, text spacing $spaced: each shows, on the ring, over no other text',
+    async ({ figures, shares, width, spaced }) => {
+      const { page, errors } = await openWorld({ width, height: 700 }, spaced, figures);
+      // a share moved by the spaced text's new size has settled
+      await page.waitForTimeout(100);
+      expect(await labels(page)).toEqual({
+        texts: shares,
+        shown: true,
+        inWindow: true,
+        onRing: true,
+        apart: true,
+        offLegend: true,
+      });
+      expect(errors).toEqual([]);
     },
   );
 });

@@ -16,8 +16,6 @@ interface PercentLabelProps {
   readonly centre: Point;
   /** Added to the box's own style: a turn about its centre, say. */
   readonly style?: StyleProp<ViewStyle>;
-  /** Kept in place, for its size, but not seen: where the labels do not fit on the ring. */
-  readonly hidden?: boolean;
   readonly boxRef?: Ref<HostInstance>;
   readonly onBoxLayout?: (event: LayoutChangeEvent) => void;
 }
@@ -27,22 +25,11 @@ interface PercentLabelProps {
 const room = { width: 120, height: 48 };
 
 /** A share on the ring: black 12 bold on a light rounded box, centred on `centre`. */
-export function PercentLabel({
-  text,
-  centre,
-  style,
-  hidden,
-  boxRef,
-  onBoxLayout,
-}: PercentLabelProps) {
+export function PercentLabel({ text, centre, style, boxRef, onBoxLayout }: PercentLabelProps) {
   const place = { left: centre.x - room.width / 2, top: centre.y - room.height / 2 };
   return (
     <View style={[styles.room, place]} pointerEvents="none">
-      <View
-        ref={boxRef}
-        onLayout={onBoxLayout}
-        style={[styles.box, style, hidden === true && styles.hidden]}
-      >
+      <View ref={boxRef} onLayout={onBoxLayout} style={[styles.box, style]}>
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>
@@ -58,6 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#EEEEEE',
   },
-  hidden: { opacity: 0 },
   text: { color: '#000000', fontSize: 12, fontWeight: '700' },
 });

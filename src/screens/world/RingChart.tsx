@@ -5,28 +5,30 @@ import { PercentLabel } from './PercentLabel';
 import { RingCanvas, ringCircle } from './RingCanvas';
 import {
   arcPath,
+  labelAt,
   labelCentre,
-  labelPlaces,
+  pointOf,
   ringThickness,
   sliceArcs,
   type Slice,
 } from './ringGeometry';
-import { useLabelsFit } from './useLabelsFit';
+import type { RingLabels } from './useLabelSizes';
 import { useSweepIn } from './useSweepIn';
 
 /** The ring of the slices in a square of `side`, sweeping in once when it first shows. */
 export const RingChart = memo(function RingChart({
   slices,
   side,
+  labels,
 }: {
   slices: readonly Slice[];
   side: number;
+  labels: RingLabels;
 }) {
   const fraction = useSweepIn();
   const arcs = sliceArcs(slices, fraction);
   const finalArcs = sliceArcs(slices);
   const { centre, radius } = ringCircle(side);
-  const labels = useLabelsFit(side, labelPlaces(side, finalArcs));
   const strokes = arcs
     ?.filter((arc) => arc.sweepDegrees > 0)
     .map((arc) => (
@@ -40,19 +42,21 @@ export const RingChart = memo(function RingChart({
     ));
   return (
     <RingCanvas side={side} strokes={strokes ?? null}>
-      {arcs?.map((arc, i) =>
-        arc.label === null ? null : (
+      {finalArcs?.map((arc) => {
+        if (arc.label === null) return null;
+        const middle = arc.startDegrees + arc.sweepDegrees / 2;
+        const final = labels.centres.get(arc.colour) ?? labelCentre(side, arc);
+        return (
           // the final share from the start, moving with the middle of its slice
           <PercentLabel
             key={arc.colour}
-            text={finalArcs![i]!.label!}
-            centre={labelCentre(side, arc)}
-            hidden={!labels.shown}
+            text={arc.label}
+            centre={pointOf(side, labelAt(side, final, middle, fraction))}
             boxRef={labels.boxRef(arc.colour)}
             onBoxLayout={labels.onBoxLayout(arc.colour)}
           />
-        ),
-      )}
+        );
+      })}
     </RingCanvas>
   );
 });

@@ -7,8 +7,8 @@ import { useReducedMotion } from '@/lib/accessibilitySettings';
 import { PercentLabel } from './PercentLabel';
 import { RingCanvas, ringCircle } from './RingCanvas';
 import {
+  labelAt,
   labelCentre,
-  labelPlaces,
   maxRingSide,
   ringThickness,
   sliceArcs,
@@ -16,7 +16,7 @@ import {
   sweepEasingCss,
   type Slice,
 } from './ringGeometry';
-import { useLabelsFit } from './useLabelsFit';
+import type { RingLabels } from './useLabelSizes';
 
 // the gap after each slice's dash, longer than any ring's circumference, so the dash shows once
 const dashGap = 4 * maxRingSide;
@@ -27,28 +27,23 @@ const dashGap = 4 * maxRingSide;
  * The web has no native driver, and a React render per frame missed most frames on a phone-speed
  * CPU. Here the final drawing is rendered once and CSS animates it from the start of the sweep:
  * each slice is the dash of a circle's stroke, growing while its start moves round, and each
- * label turns round the centre with the middle of its slice, turned back to stay upright.
+ * label turns round the centre to where it stands, as the middle of its slice does, turned back
+ * to stay upright.
  * When the user asked for less motion, the final drawing shows at once.
  */
 export const RingChart = memo(function RingChart({
   slices,
   side,
+  labels,
 }: {
   slices: readonly Slice[];
   side: number;
+  labels: RingLabels;
 }) {
   const animated = !useReducedMotion();
   const arcs = sliceArcs(slices);
   const { centre, radius } = ringCircle(side);
-  const labels = useLabelsFit(side, labelPlaces(side, arcs));
   const length = (degrees: number) => (2 * Math.PI * radius * degrees) / 360;
-  // where every label starts: the middle of a slice of nothing at three o'clock
-  const labelStart = labelCentre(side, {
-    colour: '',
-    startDegrees: 0,
-    sweepDegrees: 0,
-    label: null,
-  });
   const strokes = arcs
     ?.filter((arc) => arc.sweepDegrees > 0)
     .map((arc) => (
@@ -71,21 +66,23 @@ export const RingChart = memo(function RingChart({
       {arcs?.map((arc) => {
         if (arc.label === null) return null;
         const middle = arc.startDegrees + arc.sweepDegrees / 2;
+        const final = labels.centres.get(arc.colour) ?? labelCentre(side, arc);
+        // at three o'clock, at its distance from the centre, then turned to where it stands
+        const { radius: out, degrees } = labelAt(side, final, middle, 1);
         return (
           <View
             key={arc.colour}
             style={[
               StyleSheet.absoluteFill,
-              { transform: [{ rotate: `${middle}deg` }] },
+              { transform: [{ rotate: `${degrees}deg` }] },
               animated && styles.turning,
             ]}
             pointerEvents="none"
           >
             <PercentLabel
               text={arc.label}
-              centre={labelStart}
-              style={[{ transform: [{ rotate: `${-middle}deg` }] }, animated && styles.turning]}
-              hidden={!labels.shown}
+              centre={{ x: side / 2 + out, y: side / 2 }}
+              style={[{ transform: [{ rotate: `${-degrees}deg` }] }, animated && styles.turning]}
               boxRef={labels.boxRef(arc.colour)}
               onBoxLayout={labels.onBoxLayout(arc.colour)}
             />

@@ -5,7 +5,17 @@ import type { WorldStats } from '@/data/WorldStats';
 
 import { ChartLegend } from './ChartLegend';
 import { RingChart } from './RingChart';
-import { chartLayout, chartSlices, chartSummary, legendGap, maxRingSide } from './ringGeometry';
+import {
+  chartLayout,
+  chartSlices,
+  chartSummary,
+  labelPlaces,
+  legendGap,
+  maxRingSide,
+  placeLabels,
+  sliceArcs,
+} from './ringGeometry';
+import { useLabelSizes } from './useLabelSizes';
 
 /**
  * The legend and the ring side by side, centred, as wide as the content; the legend above the
@@ -28,14 +38,32 @@ export function RingChartBlock({ stats }: { stats: WorldStats }) {
   // the same slices while the record is the same, so that a change of width alone renders
   // neither the legend nor the ring again when it leaves them as they are
   const slices = useMemo(() => chartSlices(stats), [stats]);
+  const arcs = useMemo(() => sliceArcs(slices), [slices]);
+  const { sizes, boxRef, onBoxLayout } = useLabelSizes(
+    (arcs ?? []).map((arc) => arc.label).join(' '),
+  );
   const onLegendLayout = useCallback(
     (event: LayoutChangeEvent) => setLegendWidth(keepWithinPixel(event.nativeEvent.layout.width)),
     [],
   );
+  // where the shares find no room near their places on the ring beside the legend, the legend
+  // goes above a larger ring rather than have them stand in a column over a small one
+  const roomBeside = (beside: number) => {
+    const { fits, inColumn } = placeLabels(beside, labelPlaces(beside, arcs), sizes);
+    return fits && !inColumn;
+  };
   const { stacked, side } =
     blockWidth === null
       ? { stacked: false, side: maxRingSide }
-      : chartLayout(blockWidth, legendWidth);
+      : chartLayout(blockWidth, legendWidth, roomBeside);
+  const labels = useMemo(
+    () => ({
+      centres: placeLabels(side, labelPlaces(side, arcs), sizes).centres,
+      boxRef,
+      onBoxLayout,
+    }),
+    [side, arcs, sizes, boxRef, onBoxLayout],
+  );
   return (
     <View
       ref={block}
@@ -51,7 +79,7 @@ export function RingChartBlock({ stats }: { stats: WorldStats }) {
     >
       <ChartLegend slices={slices} onLayout={onLegendLayout} viewRef={legend} />
       <View style={stacked ? styles.stackedGap : { width: legendGap }} />
-      <RingChart slices={slices} side={side} />
+      <RingChart slices={slices} side={side} labels={labels} />
     </View>
   );
 }

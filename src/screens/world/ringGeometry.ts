@@ -49,13 +49,17 @@ export interface ChartLayout {
 }
 
 /**
- * The ring beside the legend as long as that leaves it a side of 40 or more; on a narrower
- * block (a small window, large text) the legend goes above the ring, which then takes the
- * block's width, up to 140.
+ * The ring beside the legend as long as that leaves it a side of 40 or more on which its share
+ * labels fit (`labelsFit`); on a narrower block (a small window, large or spaced text) the
+ * legend goes above the ring, which then takes the block's width, up to 140.
  */
-export function chartLayout(blockWidth: number, legendWidth: number): ChartLayout {
+export function chartLayout(
+  blockWidth: number,
+  legendWidth: number,
+  labelsFit: (side: number) => boolean = () => true,
+): ChartLayout {
   const beside = ringSide(blockWidth, legendWidth);
-  if (beside >= minRingSide) return { stacked: false, side: beside };
+  if (beside >= minRingSide && labelsFit(beside)) return { stacked: false, side: beside };
   return { stacked: true, side: Math.max(0, Math.min(maxRingSide, blockWidth)) };
 }
 
@@ -153,55 +157,185 @@ export interface LabelPlace {
   /** Names the label among the others: its slice's colour. */
   readonly key: string;
   readonly text: string;
-  /** Where the label finally stands. */
+  /** Where the label stands by the design: S / 3 from the centre, at the middle of its slice. */
   readonly centre: Point;
+  /** The slice's sweep, by which the labels of larger slices keep their places first. */
+  readonly sweepDegrees: number;
 }
 
-/** Where each slice's share label finally stands, by the slice's colour; none for a grey ring. */
+/** Where each slice's share label stands by the design, by the slice's colour; none for a grey ring. */
 export function labelPlaces(side: number, arcs: readonly Arc[] | null): LabelPlace[] {
   return (arcs ?? []).flatMap((arc) =>
     arc.label === null
       ? []
-      : [{ key: arc.colour, text: arc.label, centre: labelCentre(side, arc) }],
+      : [
+          {
+            key: arc.colour,
+            text: arc.label,
+            centre: labelCentre(side, arc),
+            sweepDegrees: arc.sweepDegrees,
+          },
+        ],
   );
 }
 
-/** A share label: its box, of the size its text gives it, centred on `centre`. */
-export interface PlacedLabel {
-  readonly centre: Point;
-  readonly size: Size;
+/** Space kept clear between two share labels. */
+export const labelGap = 2;
+
+export interface LabelLayout {
+  /** Where each label stands, by its key. */
+  readonly centres: ReadonlyMap<string, Point>;
+  /** False where the labels found no room on the ring, even in a column. */
+  readonly fits: boolean;
+  /** The labels stand in a column, some finding no room near their own places. */
+  readonly inColumn: boolean;
+}
+
+interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+function boxAt({ x, y }: Point, { width, height }: Size): Box {
+  return { left: x - width / 2, right: x + width / 2, top: y - height / 2, bottom: y + height / 2 };
+}
+
+function apart(a: Box, b: Box): boolean {
+  return (
+    a.right + labelGap <= b.left ||
+    b.right + labelGap <= a.left ||
+    a.bottom + labelGap <= b.top ||
+    b.bottom + labelGap <= a.top
+  );
 }
 
 /**
- * Whether the share labels can be shown: each box lies inside the ring's outer edge (the
- * square with the stroke's outer half round it) and no two overlap. A small ring, or large or
- * widely spaced text, makes them cover one another and the slices.
+ * Where the share labels of a ring of `side` stand, each box of the size its text gives it.
+ * Each keeps its own place where it fits there: inside the ring's outer edge (the square with
+ * the stroke's outer half round it), clear of the labels placed before it, the largest slice's
+ * first. One that does not moves to the nearest spot that fits: just clear of the other, above,
+ * below or beside it. Where some find no such spot, all of them stand in a column, each at its
+ * own place across, moved up or down as little as the column allows. A label is never dropped.
  */
-export function labelsFit(side: number, labels: readonly PlacedLabel[]): boolean {
-  const edge = ringThickness / 2;
-  const boxes = labels.map(({ centre, size }) => ({
-    left: centre.x - size.width / 2,
-    right: centre.x + size.width / 2,
-    top: centre.y - size.height / 2,
-    bottom: centre.y + size.height / 2,
-  }));
-  const inside = boxes.every(
-    (box) =>
-      box.left >= -edge &&
-      box.top >= -edge &&
-      box.right <= side + edge &&
-      box.bottom <= side + edge,
-  );
-  const apart = boxes.every((box, i) =>
-    boxes
-      .slice(i + 1)
-      .every(
-        (other) =>
-          box.right <= other.left ||
-          other.right <= box.left ||
-          box.bottom <= other.top ||
-          other.bottom <= box.top,
-      ),
-  );
-  return inside && apart;
+export function placeLabels(
+  side: number,
+  places: readonly LabelPlace[],
+  sizes: ReadonlyMap<string, Size>,
+): LabelLayout {
+  const low = -ringThickness / 2;
+  const high = side + ringThickness / 2;
+  // not measured yet: it stands where the design puts it
+  const centres = new Map(places.map(({ key, centre }) => [key, centre]));
+  const measured = places.flatMap((place) => {
+    const size = sizes.get(place.key);
+    return size === undefined ? [] : [{ ...place, size }];
+  });
+  const placed: Box[] = [];
+  const byShare = [...measured].sort((a, b) => b.sweepDegrees - a.sweepDegrees);
+  for (const { key, centre, size } of byShare) {
+    const spot = nearestSpot(centre, size, low, high, placed);
+    if (spot === null) return inColumn(measured, centres, low, high);
+    centres.set(key, spot);
+    placed.push(boxAt(spot, size));
+  }
+  return { centres, fits: true, inColumn: false };
+}
+
+/** The labels one above the other, in the order of their own places from the top. */
+function inColumn(
+  labels: readonly (LabelPlace & { readonly size: Size })[],
+  centres: Map<string, Point>,
+  low: number,
+  high: number,
+): LabelLayout {
+  const fromTop = [...labels].sort((a, b) => a.centre.y - b.centre.y);
+  const height = fromTop.reduce((sum, { size }) => sum + size.height + labelGap, -labelGap);
+  // each top where its own place is, pushed down by the labels above it, then up by the ones
+  // below it and the ring's edge, and never above the top edge
+  const tops: number[] = [];
+  fromTop.forEach(({ centre, size }, i) => {
+    const below = i === 0 ? low : tops[i - 1]! + fromTop[i - 1]!.size.height + labelGap;
+    tops.push(Math.max(below, centre.y - size.height / 2));
+  });
+  for (let i = fromTop.length - 1; i >= 0; i--) {
+    const next = i === fromTop.length - 1 ? high + labelGap : tops[i + 1]!;
+    tops[i] = Math.max(low, Math.min(tops[i]!, next - labelGap - fromTop[i]!.size.height));
+  }
+  fromTop.forEach(({ key, centre, size }, i) => {
+    const x = Math.min(Math.max(centre.x, low + size.width / 2), high - size.width / 2);
+    centres.set(key, { x, y: tops[i]! + size.height / 2 });
+  });
+  const wide = labels.some(({ size }) => size.width > high - low);
+  return { centres, fits: height <= high - low && !wide, inColumn: true };
+}
+
+/**
+ * The spot nearest `centre` where a box of `size` fits, or null. The nearest free spot keeps
+ * each of its coordinates or sets the box flush with an edge of the room or of a placed box,
+ * so only those are tried.
+ */
+function nearestSpot(
+  centre: Point,
+  size: Size,
+  low: number,
+  high: number,
+  placed: readonly Box[],
+): Point | null {
+  const halfWidth = size.width / 2;
+  const halfHeight = size.height / 2;
+  const xs = [centre.x, low + halfWidth, high - halfWidth];
+  const ys = [centre.y, low + halfHeight, high - halfHeight];
+  for (const box of placed) {
+    xs.push(box.left - labelGap - halfWidth, box.right + labelGap + halfWidth);
+    ys.push(box.top - labelGap - halfHeight, box.bottom + labelGap + halfHeight);
+  }
+  let best: Point | null = null;
+  let bestDistance = Infinity;
+  for (const x of xs) {
+    for (const y of ys) {
+      const distance = (x - centre.x) ** 2 + (y - centre.y) ** 2;
+      if (distance >= bestDistance) continue;
+      const box = boxAt({ x, y }, size);
+      const inside = box.left >= low && box.right <= high && box.top >= low && box.bottom <= high;
+      if (inside && placed.every((other) => apart(box, other))) {
+        best = { x, y };
+        bestDistance = distance;
+      }
+    }
+  }
+  return best;
+}
+
+/**
+ * Where a label that finally stands at `final` is while `fraction` of the sweep is done: at
+ * its distance from the centre, turned by that fraction of its final angle, as the middle of
+ * its slice turns. `middleDegrees` is the slice's final middle, to which the angle is taken
+ * closest, so that a label moved past three o'clock still goes round with its slice.
+ */
+export function labelAt(
+  side: number,
+  final: Point,
+  middleDegrees: number,
+  fraction: number,
+): Polar {
+  const dx = final.x - side / 2;
+  const dy = final.y - side / 2;
+  const radius = Math.hypot(dx, dy);
+  const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
+  const offset = ((((angle - middleDegrees) % 360) + 540) % 360) - 180;
+  return { radius, degrees: (middleDegrees + offset) * fraction };
+}
+
+/** A point by its distance from the square's centre and its angle, clockwise from three o'clock. */
+export interface Polar {
+  readonly radius: number;
+  readonly degrees: number;
+}
+
+/** `polar` in the square's coordinates. */
+export function pointOf(side: number, { radius, degrees }: Polar): Point {
+  const angle = (degrees * Math.PI) / 180;
+  return { x: side / 2 + radius * Math.cos(angle), y: side / 2 + radius * Math.sin(angle) };
 }

@@ -186,27 +186,61 @@ describe('the shares on a ring too small for them', () => {
   const shares = ['50.8%', '48.7%', '0.5%'];
   // the chart's parts are hidden under its image: found only with the hidden elements
   const hidden = { includeHiddenElements: true };
-  /** The box behind a share, which the platform lays out by its text. */
-  const boxOf = (share: string) => {
-    let box = screen.getByText(share, hidden).parent;
-    while (box !== null && typeof box.type !== 'string') box = box.parent;
-    return box!;
+  /** The nearest element of the platform above `node`. */
+  const hostOf = (node: ReturnType<typeof screen.getByText> | null) => {
+    while (node !== null && typeof node.type !== 'string') node = node.parent;
+    return node!;
   };
-  const opacities = () =>
-    shares.map((share) => StyleSheet.flatten(boxOf(share).props.style).opacity ?? 1);
+  /** The box behind a share, which the platform lays out by its text. */
+  const boxOf = (share: string) => hostOf(screen.getByText(share, hidden).parent);
 
-  it.each([
-    { why: 'text of the usual size', width: 40, height: 18, opacity: 1 },
-    { why: 'widely spaced text', width: 46, height: 22, opacity: 0 },
-  ])('on a ring of 60, with $why: opacity $opacity', async ({ width, height, opacity }) => {
+  type Case = { why: string; width: number; height: number; stacked: boolean };
+  it.each<Case>([
+    { why: 'text of the usual size', width: 40, height: 18, stacked: false },
+    // room for them only in a column on a ring this small
+    { why: 'widely spaced text', width: 46, height: 22, stacked: true },
+    { why: 'text twice as large', width: 80, height: 36, stacked: true },
+  ])('with $why, every share shows, on the ring and clear of the others', async (size) => {
     renderPage(<WorldStatsScreen />, stand.source);
     await answer(0, full);
     // 300 wide: the ring beside the legend is about 60 across
     fireEvent(screen.getByTestId('chart-legend', hidden), 'layout', layout(145.4, 72));
     fireEvent(screen.getByRole('img'), 'layout', layout(254, 160));
-    expect(opacities()).toEqual([1, 1, 1]);
-    for (const share of shares) fireEvent(boxOf(share), 'layout', layout(width, height));
-    expect(opacities()).toEqual([opacity, opacity, opacity]);
+    for (const share of shares) fireEvent(boxOf(share), 'layout', layout(size.width, size.height));
+    act(() => jest.advanceTimersByTime(1300));
+    const ring = StyleSheet.flatten(screen.getByTestId('ring-chart', hidden).props.style);
+    // where the shares find no room near their places beside the legend, it goes above a ring of 140
+    expect(ring.width).toBeCloseTo(size.stacked ? 140 : 60.6, 0);
+    const boxes = shares.map((share) => {
+      // the box is centred in a room of 120 by 48
+      const room = StyleSheet.flatten(hostOf(boxOf(share).parent).props.style);
+      const x = (room.left as number) + 60;
+      const y = (room.top as number) + 24;
+      expect(StyleSheet.flatten(boxOf(share).props.style).opacity ?? 1).toBe(1);
+      return {
+        left: x - size.width / 2,
+        right: x + size.width / 2,
+        top: y - size.height / 2,
+        bottom: y + size.height / 2,
+      };
+    });
+    const side = ring.width as number;
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(-10.01);
+      expect(box.top).toBeGreaterThanOrEqual(-10.01);
+      expect(box.right).toBeLessThanOrEqual(side + 10.01);
+      expect(box.bottom).toBeLessThanOrEqual(side + 10.01);
+    }
+    boxes.forEach((box, i) => {
+      for (const other of boxes.slice(i + 1)) {
+        const clear =
+          box.right <= other.left ||
+          other.right <= box.left ||
+          box.bottom <= other.top ||
+          other.bottom <= box.top;
+        expect(clear).toBe(true);
+      }
+    });
     // the chart's name says the shares all the same
     expect(screen.getByRole('img')).toHaveProp(
       'aria-label',

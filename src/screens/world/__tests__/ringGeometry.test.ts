@@ -5,9 +5,13 @@ import {
   chartSlices,
   chartSummary,
   labelCentre,
+  labelAt,
+  labelGap,
   labelPlaces,
-  labelsFit,
+  placeLabels,
+  pointOf,
   ringSide,
+  ringThickness,
   chartLayout,
   sliceArcs,
   sweepFraction,
@@ -153,42 +157,113 @@ describe('chartSummary', () => {
   });
 });
 
-describe('labelsFit', () => {
-  // the three shares of the world figures: at the bottom, the top and three o'clock
-  const arcs = sliceArcs(
-    slicesOf('{"cases": 704753890, "recovered": 675619811, "deaths": 7010681}'),
-  );
-  const placed = (side: number, width: number, height: number) =>
-    labelPlaces(side, arcs).map(({ centre }) => ({ centre, size: { width, height } }));
+describe('placeLabels', () => {
+  /** The boxes of the shares of `json` on a ring of `side`, every box `width` by `height`. */
+  function boxes(json: string, side: number, width: number, height: number) {
+    const places = labelPlaces(side, sliceArcs(slicesOf(json)));
+    const sizes = new Map(places.map(({ key }) => [key, { width, height }]));
+    const { centres, fits } = placeLabels(side, places, sizes);
+    return {
+      fits,
+      places,
+      centres,
+      boxes: places.map(({ key }) => {
+        const { x, y } = centres.get(key)!;
+        return {
+          left: x - width / 2,
+          right: x + width / 2,
+          top: y - height / 2,
+          bottom: y + height / 2,
+        };
+      }),
+    };
+  }
 
-  type Case = { why: string; side: number; width: number; height: number; fit: boolean };
-  it.each<Case>([
-    // a share's box as the web draws it: 12 bold is about 34 wide and 14 high, boxed 6 and 4 more
-    { why: "the design's ring", side: 140, width: 40, height: 18, fit: true },
-    { why: 'a ring shrunk beside the legend', side: 60, width: 40, height: 18, fit: true },
-    // text spaced as WCAG 1.4.12 asks: 0.12 em between letters and 1.5 lines
-    { why: 'spaced text on the full ring', side: 140, width: 46, height: 22, fit: true },
-    { why: 'spaced text on a ring of 56', side: 56, width: 46, height: 22, fit: false },
-    { why: 'a box that reaches past the stroke', side: 60, width: 60, height: 18, fit: false },
-  ])('$why: $fit', ({ side, width, height, fit }) => {
-    expect(labelsFit(side, placed(side, width, height))).toBe(fit);
+  const edge = ringThickness / 2;
+  const world = '{"cases": 704753890, "recovered": 675619811, "deaths": 7010681}';
+  type Case = { json: string; side: number; width: number; height: number };
+  // a share's box as the web draws it: 12 bold is about 34 wide and 14 high, boxed 6 and 4 more;
+  // text spaced as WCAG 1.4.12 asks (0.12 em between letters, 1.5 lines) makes it 46 by 22
+  const figures = [
+    '{"cases": 1, "recovered": 1, "deaths": 1}',
+    '{"cases": 100, "recovered": 50, "deaths": 50}',
+    '{"cases": 5, "recovered": 5, "deaths": 0}',
+    '{"cases": 9007199254740993, "recovered": 1, "deaths": 1}',
+    world,
+  ];
+  const cases: Case[] = figures.flatMap((json) =>
+    [140, 80, 60].flatMap((side) => [
+      { json, side, width: 40, height: 18 },
+      { json, side, width: 46, height: 22 },
+    ]),
+  );
+
+  it.each(cases)(
+    '$json on a ring of $side, boxes $width × $height: each inside the ring and clear of the others',
+    ({ json, side, width, height }) => {
+      const placed = boxes(json, side, width, height);
+      expect(placed.fits).toBe(true);
+      expect(placed.boxes).toHaveLength(json.includes('"deaths": 0') ? 2 : 3);
+      for (const box of placed.boxes) {
+        expect(box.left).toBeGreaterThanOrEqual(-edge);
+        expect(box.top).toBeGreaterThanOrEqual(-edge);
+        expect(box.right).toBeLessThanOrEqual(side + edge);
+        expect(box.bottom).toBeLessThanOrEqual(side + edge);
+      }
+      placed.boxes.forEach((box, i) => {
+        for (const other of placed.boxes.slice(i + 1)) {
+          const clear =
+            box.right + labelGap <= other.left ||
+            other.right + labelGap <= box.left ||
+            box.bottom + labelGap <= other.top ||
+            other.bottom + labelGap <= box.top;
+          expect(clear).toBe(true);
+        }
+      });
+    },
+  );
+
+  it('leaves every label at its own place where the design has room for it', () => {
+    const placed = boxes('{"cases": 1, "recovered": 1, "deaths": 1}', 140, 40, 18);
+    for (const { key, centre } of placed.places) expect(placed.centres.get(key)).toEqual(centre);
   });
 
-  it('lets none through where two boxes overlap, even inside the ring', () => {
-    const centre = { x: 70, y: 70 };
-    const size = { width: 40, height: 18 };
-    expect(
-      labelsFit(140, [
-        { centre, size },
-        { centre: { x: 100, y: 80 }, size },
-      ]),
-    ).toBe(false);
-    expect(
-      labelsFit(140, [
-        { centre, size },
-        { centre: { x: 110, y: 80 }, size },
-      ]),
-    ).toBe(true);
-    expect(labelsFit(140, [])).toBe(true);
+  it("keeps the largest slice's label and moves the smaller ones the least", () => {
+    // two slices of 1 against a huge one: both labels would stand at three o'clock
+    const placed = boxes('{"cases": 9007199254740993, "recovered": 1, "deaths": 1}', 140, 40, 18);
+    const [largest, recovered, deaths] = placed.places;
+    expect(placed.centres.get(largest!.key)).toEqual(largest!.centre);
+    const moves = [recovered!, deaths!].map(({ key, centre }) => {
+      const at = placed.centres.get(key)!;
+      return Math.hypot(at.x - centre.x, at.y - centre.y);
+    });
+    // one stays; the other goes just clear of it, a box's height and the gap away
+    expect(Math.min(...moves)).toBe(0);
+    expect(Math.max(...moves)).toBeCloseTo(18 + labelGap, 0);
+  });
+
+  it('says so where the ring has no room for them all, and drops none', () => {
+    const placed = boxes(world, 40, 46, 22);
+    expect(placed.fits).toBe(false);
+    expect(placed.centres.size).toBe(3);
+  });
+});
+
+describe('labelAt', () => {
+  it("turns a label from three o'clock with its slice, to where it stands", () => {
+    const side = 140;
+    const final = { x: 70, y: 120 };
+    expect(labelAt(side, final, 90, 0)).toEqual({ radius: 50, degrees: 0 });
+    const half = pointOf(side, labelAt(side, final, 90, 0.5));
+    expect(half.x).toBeCloseTo(70 + 50 * Math.SQRT1_2);
+    expect(half.y).toBeCloseTo(70 + 50 * Math.SQRT1_2);
+    const end = pointOf(side, labelAt(side, final, 90, 1));
+    expect(end.x).toBeCloseTo(final.x);
+    expect(end.y).toBeCloseTo(final.y);
+  });
+
+  it("goes the whole way round for a label moved past three o'clock", () => {
+    // the slice's middle just before three o'clock; its label moved just below it
+    expect(labelAt(140, { x: 120, y: 75 }, 359, 1).degrees).toBeGreaterThan(360);
   });
 });

@@ -1,24 +1,28 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { HostInstance, LayoutChangeEvent } from 'react-native';
 
-import { labelsFit, type LabelPlace, type Size } from './ringGeometry';
+import type { Point, Size } from './ringGeometry';
 
-export interface LabelsFit {
-  /** False where the labels would cover one another or the slices: then none shows. */
-  readonly shown: boolean;
+export interface LabelSizes {
+  /** Each share label's box by its key, once laid out. */
+  readonly sizes: ReadonlyMap<string, Size>;
   readonly boxRef: (key: string) => (view: HostInstance | null) => void;
   readonly onBoxLayout: (key: string) => (event: LayoutChangeEvent) => void;
 }
 
+/** What the ring is told of its share labels: where each stands, and how to measure them. */
+export interface RingLabels extends Omit<LabelSizes, 'sizes'> {
+  readonly centres: ReadonlyMap<string, Point>;
+}
+
 /**
- * Measures the share labels' boxes, sized by their texts, and says whether they fit on the ring
- * of `side`. Measured before the first paint where the platform can (the web, the New
- * Architecture), so that labels that do not fit never flash; later changes come by layout.
+ * Measures the share labels' boxes, sized by their texts (`texts` says when those change).
+ * Measured before the first paint where the platform can (the web, the New Architecture), so
+ * that labels that must move never flash at their first place; later changes come by layout.
  */
-export function useLabelsFit(side: number, places: readonly LabelPlace[]): LabelsFit {
+export function useLabelSizes(texts: string): LabelSizes {
   const [sizes, setSizes] = useState<ReadonlyMap<string, Size>>(() => new Map());
   const views = useRef(new Map<string, HostInstance | null>());
-  const texts = places.map((place) => place.text).join(' ');
   useLayoutEffect(() => {
     const measured = sizesNow(views.current);
     if (measured.size > 0) setSizes((last) => withSizes(last, measured));
@@ -36,12 +40,7 @@ export function useLabelsFit(side: number, places: readonly LabelPlace[]): Label
     },
     [],
   );
-  const placed = places.flatMap(({ key, centre }) => {
-    const size = sizes.get(key);
-    return size === undefined ? [] : [{ centre, size }];
-  });
-  // until measured, the labels show as the design draws them
-  return { shown: labelsFit(side, placed), boxRef, onBoxLayout };
+  return { sizes, boxRef, onBoxLayout };
 }
 
 /**
