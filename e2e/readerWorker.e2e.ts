@@ -7,6 +7,7 @@ import { buildSync } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { dist, jsonAnswer, snapshotAnswers, startHarness, type Harness } from './harness';
+import { oddEntries } from './oddEntries';
 import type { Outcome, Probe } from './readerProbe';
 import { countriesSnapshot } from '../scripts/fixtures/snapshot';
 
@@ -46,26 +47,7 @@ function countriesFetchedByPage(page: Page): Promise<number> {
 }
 
 describe('the countries page', () => {
-  const [first, second] = countriesSnapshot({ count: 2 });
-  // figures whose text tells every kind apart: an integer past 2^53, whole and signed reals, an
-  // object with its keys in order, and what JSON.parse alone would change
-  const odd = [
-    { ...first, country: 'Exactia', cases: '9007199254740993' },
-    { ...second, country: 'Realia', cases: '12.0' },
-    { ...first, country: 'Signia', cases: '-0.0' },
-    { ...second, country: 'Nestia', cases: '{"b": 1, "a": [1.5, null, true]}' },
-    { ...first, country: 'Overia', cases: '123456789012345678901234567890' },
-  ];
-  const body = `[${odd
-    .map(({ cases, ...entry }) => JSON.stringify(entry).replace(/}$/, `,"cases":${cases}}`))
-    .join(',')}]`;
-  const shown = [
-    'Exactia\n9007199254740993',
-    'Realia\n12.0',
-    'Signia\n-0.0',
-    'Nestia\n{b: 1, a: [1.5, null, true]}',
-    'Overia\n1.2345678901234568e+29',
-  ];
+  const { entries: odd, body, shown } = oddEntries();
 
   it.each([
     { how: 'in its worker', block: undefined, fetchedByPage: 0 },
