@@ -101,6 +101,55 @@ describe.each(modes)('in $mode every mark shows', ({ media, forced }) => {
     if (!forced) expect(shield).toEqual(iconColour);
   });
 
+  it("the title bar's back arrow, against the bar", async () => {
+    const { page } = await harness.open('/countries_list', {
+      answers: { ...world, '/v3/covid-19/countries': jsonAnswer(countries) },
+      media,
+    });
+    // pushed from the world page, so that the bar has a page to go back to
+    await page.goto(`${harness.baseUrl}/world_stats`);
+    await page.getByRole('button', { name: 'Track Country' }).click();
+    const back = page.getByRole('link', { name: 'World, back' });
+    const box = await boxOf(back);
+    const pixels = await pixelsOf(page, box);
+    // the arrow's most distinct pixel, against the bar in the control's corner
+    const bar = pixels.at(box.x + 1, box.y + 1);
+    let best = 1;
+    for (let x = box.x; x < box.x + box.width; x++) {
+      for (let y = box.y; y < box.y + box.height; y++) {
+        best = Math.max(best, contrast(pixels.at(x, y), bar));
+      }
+    }
+    expect(best).toBeGreaterThanOrEqual(forced ? 4.5 : 3);
+  });
+
+  it.each(['world', 'country'] as const)('the edge of the %s card', async (which) => {
+    let card: Locator;
+    if (which === 'world') {
+      card = (await openWorld(media)).getByTestId('world-card-container');
+    } else {
+      const { page } = await harness.open('/countries_list', {
+        answers: { ...world, '/v3/covid-19/countries': jsonAnswer(countries) },
+        media,
+      });
+      await page.getByRole('button', { name: /^Afghanistan, / }).click();
+      card = page.getByTestId('country-card').getByTestId('card-container');
+    }
+    const page = card.page();
+    const box = await boxOf(card);
+    const pixels = await pixelsOf(page, { ...box, x: box.x - 4, width: box.width + 8 });
+    const middle = box.y + box.height / 2;
+    const edge = pixels.at(box.x, middle);
+    const outside = pixels.at(box.x - 3, middle);
+    if (forced) {
+      expect(contrast(edge, outside)).toBeGreaterThanOrEqual(3);
+    } else {
+      // nothing added where colours are the page's own
+      const width = await card.evaluate((element) => getComputedStyle(element).borderLeftWidth);
+      expect(width).toBe('0px');
+    }
+  });
+
   it('the twelve dots of the loader', async () => {
     const { page } = await harness.open('/world_stats', {
       answers: { '/v3/covid-19/all': never },

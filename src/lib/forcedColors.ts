@@ -21,3 +21,9 @@ export const textColorFill = webOnly({
 
 /** Lets forced colours set an svg's text colour, which its `currentColor` fill follows. */
 export const forcedColorsFollowed = webOnly({ forcedColorAdjust: 'auto' });
+
+/**
+ * An edge for a view whose background is all that marks it out, to be set while forced colours
+ * are on (`useForcedColors`): they drop the background and paint the border in the text colour.
+ */
+export const forcedColorsEdge: ViewStyle = { borderWidth: 1, borderColor: 'transparent' };

@@ -12,7 +12,9 @@ import { Card, useTheme } from 'react-native-paper';
 import { RemoteImage } from '@/components/RemoteImage';
 import { StatRow } from '@/components/StatRow';
 import type { TextBox } from '@/components/textBoxes';
+import { useForcedColors } from '@/lib/accessibilitySettings';
 import { figureText } from '@/lib/figureText';
+import { forcedColorsEdge } from '@/lib/forcedColors';
 import { imageAddress } from '@/lib/imageAddress';
 import type { CountryDetailArgs, CountryDetailKey } from '@/lib/navigation';
 import { useReachableScroller } from '@/lib/useReachableScroller';
@@ -67,6 +69,7 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
           { x: cardWidth / 2, y: flagSize / 2 - margin, radius: flagSize / 2 },
           [...textBoxes.values()].flat(),
         );
+  const forcedColors = useForcedColors();
   const scroller = useReachableScroller(`Figures of ${figureText(args.get('Country Name'))}`);
   return (
     <ScrollView {...scroller} contentContainerStyle={styles.content}>
@@ -81,7 +84,8 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
           }}
           testID="country-card"
         >
-          <Card mode="elevated">
+          {/* under forced colours, which drop its raised surface, it keeps an edge */}
+          <Card mode="elevated" style={forcedColors && forcedColorsEdge}>
             <View style={styles.band} />
             {rows.map(({ label, key }) => (
               <StatRow
