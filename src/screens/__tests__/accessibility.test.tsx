@@ -45,7 +45,7 @@ let undo: (() => void)[] = [];
 const afterThis = (step: () => void) => undo.push(step);
 beforeEach(() => {
   jest.useFakeTimers();
-  info.announceForAccessibility.mockClear();
+  info.announceForAccessibilityWithOptions.mockClear();
   systemSettings({});
   stand = createStandInSource();
 });
@@ -149,7 +149,13 @@ describe('with more contrast asked for', () => {
 
 /** What the screen reader was told: VoiceOver's announcements, or the live region's text. */
 function told(): string[] {
-  if (Platform.OS === 'ios') return info.announceForAccessibility.mock.calls.map(([text]) => text);
+  if (Platform.OS === 'ios') {
+    const calls = info.announceForAccessibilityWithOptions.mock.calls;
+    // queued behind what VoiceOver is reading, never cutting it
+    for (const [, options] of calls) expect(options).toEqual({ queue: true });
+    expect(info.announceForAccessibility).not.toHaveBeenCalled();
+    return calls.map(([text]) => text);
+  }
   const region = screen.getByTestId('announcement');
   expect(region).toHaveProp('aria-live', 'polite');
   return within(region)
@@ -163,7 +169,7 @@ describe('what the screen reader is told', () => {
     stand.countries[0]!.resolve(entries);
     await later(600);
     expect(told()).toEqual(['3 countries']);
-    info.announceForAccessibility.mockClear();
+    info.announceForAccessibilityWithOptions.mockClear();
     const field = screen.getByPlaceholderText('Search with country name');
     for (const text of ['a', 'al', 'alb']) {
       fireEvent.changeText(field, text);
@@ -172,7 +178,7 @@ describe('what the screen reader is told', () => {
     }
     await later(500);
     expect(told()).toEqual(['1 country']);
-    info.announceForAccessibility.mockClear();
+    info.announceForAccessibilityWithOptions.mockClear();
     fireEvent.changeText(field, 'zzz');
     await later(600);
     expect(told()).toEqual(['No country matches']);
@@ -234,7 +240,7 @@ describe('what the screen reader is told', () => {
         if (page === 'world') stand.world[0]!.resolve(world);
         else stand.countries[0]!.resolve(entries);
         await later(600);
-        info.announceForAccessibility.mockClear();
+        info.announceForAccessibilityWithOptions.mockClear();
         // a rebuild asks again: a turn of the screen, a key in the search field
         if (page === 'world') setWindow(window.height, window.width);
         else fireEvent.changeText(screen.getByPlaceholderText('Search with country name'), 'a');
