@@ -163,6 +163,16 @@ function told(): string[] {
     .map((node) => node.props.children as string);
 }
 
+describe('the page a screen reader lands on', () => {
+  it.each([
+    { page: 'the world page', render: () => <WorldStatsScreen />, name: 'World' },
+    { page: 'the countries page', render: () => <CountriesListScreen />, name: 'Countries' },
+  ])('names $page by a heading of its own, "$name"', ({ render, name }) => {
+    renderPage(render(), stand.source);
+    expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
+  });
+});
+
 describe('what the screen reader is told', () => {
   it('the number of countries once the list settles, not at each key', async () => {
     renderPage(<CountriesListScreen />, stand.source);

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LiveAnnouncement } from '@/components/LiveAnnouncement';
+import { ScreenReaderHeading } from '@/components/ScreenReaderHeading';
 import type { CountryEntry } from '@/data/StatsService';
 import { usePushRoute } from '@/lib/navigation';
 import { useStatsSource } from '@/lib/statsSource';
@@ -53,6 +54,9 @@ export function CountriesListScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
+      {/* the title bar reads "Back": on the phones the page's name is this heading's, on the
+          web its main region's */}
+      {Platform.OS !== 'web' && <ScreenReaderHeading text="Countries" />}
       <SearchField onChangeText={setSearchController} />
       {/* one region for the page, there while the placeholders come and go */}
       <LiveAnnouncement {...announcement} />
