@@ -212,6 +212,30 @@ describe('at 400 % zoom (320 × 256 CSS pixels), the country page', () => {
   });
 });
 
+describe('at 400 % zoom (320 × 256 CSS pixels), the world page', () => {
+  it('lets Tab reach its scroller from the heading it opens on, and the keys scroll it', async () => {
+    const { page } = await harness.open('/world_stats', {
+      answers,
+      viewport: { width: 320, height: 256 },
+    });
+    await page.getByRole('button', { name: 'Track Country' }).waitFor({ state: 'attached' });
+    const figures = page.getByRole('region', { name: 'World figures' });
+    const credit = page.getByText('Developed by Halvric');
+    const inView = async () => {
+      const box = (await credit.boundingBox())!;
+      return box.y + box.height <= 256;
+    };
+    expect(await inView()).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await figures.evaluate((node) => node === document.activeElement)).toBe(true);
+    for (const key of ['PageDown', 'End']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(400);
+    }
+    expect(await inView()).toBe(true);
+  });
+});
+
 describe('the search field', () => {
   it('shows one focus mark when reached by Tab: its own outline, in the light purple', async () => {
     const { page } = await openPage('countries');

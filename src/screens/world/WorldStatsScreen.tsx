@@ -9,6 +9,7 @@ import type { WorldStats } from '@/data/WorldStats';
 import { usePushRoute } from '@/lib/navigation';
 import { useStatsSource } from '@/lib/statsSource';
 import { useLatestResult, type ResultArea } from '@/lib/useLatestResult';
+import { useReachableScroller } from '@/lib/useReachableScroller';
 import { useScreenMetrics } from '@/lib/useScreenMetrics';
 import type { SettledMessageProps } from '@/lib/useSettledMessage';
 
@@ -25,6 +26,9 @@ export function WorldStatsScreen() {
   const metrics = useScreenMetrics();
   // every rebuild asks again: a change of window, system insets or text scale
   const area = useLatestResult((signal) => source().fetchWorldStats(signal), metrics);
+  // a page that opens on its heading, outside the scroller: on a short window the keys reach
+  // what is below by Tab to the scroller, then the arrows
+  const scroller = useReachableScroller('World figures');
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
@@ -39,7 +43,7 @@ export function WorldStatsScreen() {
             <DotsLoader />
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView {...scroller} contentContainerStyle={styles.content}>
             <RingChartBlock stats={area.data} />
             <WorldFiguresCard stats={area.data} marginVertical={0.04 * height} />
             <TrackCountryButton onPress={() => push('countries_list')} />
