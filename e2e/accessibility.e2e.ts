@@ -307,6 +307,50 @@ describe('the privacy link', () => {
   });
 });
 
+describe('the privacy link beside the credit', () => {
+  it.each([
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 320, height: 256 },
+  ])(
+    'at $width × $height: its target and focus ring cover no letter of the credit, and it is 24 or more high',
+    async (viewport) => {
+      const { page } = await harness.open('/world_stats', { answers, viewport });
+      const link = page.getByRole('link', { name: 'Privacy Policy' });
+      await link.waitFor();
+      for (
+        let i = 0;
+        i < 6 && !(await link.evaluate((node) => node === document.activeElement));
+        i++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      const boxes = await link.evaluate((node) => {
+        const target = node.getBoundingClientRect();
+        const style = getComputedStyle(node);
+        const ring = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+        const credit = [...document.querySelectorAll('div[dir="auto"]')].find(
+          (text) => text.textContent === 'Developed by Halvric',
+        )!;
+        const range = document.createRange();
+        range.selectNodeContents(credit);
+        const letters = [...range.getClientRects()];
+        return {
+          focused: document.activeElement === node,
+          height: target.height,
+          targetTop: target.top,
+          ringTop: target.top - ring,
+          lettersBottom: Math.max(...letters.map((box) => box.bottom)),
+        };
+      });
+      expect(boxes.focused).toBe(true);
+      expect(boxes.height).toBeGreaterThanOrEqual(24);
+      expect(boxes.targetTop).toBeGreaterThanOrEqual(boxes.lettersBottom);
+      expect(boxes.ringTop).toBeGreaterThanOrEqual(boxes.lettersBottom);
+    },
+  );
+});
+
 describe('what a screen reader finds', () => {
   it('on the world page: a button, a link, the chart summary', async () => {
     const { page } = await harness.open('/world_stats', {

@@ -8,13 +8,15 @@ import { PrivacyIcon } from './PrivacyIcon';
 
 /**
  * The icon and "Privacy Policy", one tap target. The tap starts the launch and returns; a
- * failed launch is left to the platform's handling of unhandled failures.
+ * failed launch is left to the platform's handling of unhandled failures. `roomAbove` is the
+ * free space between the link and the text above it, into which the web's wider target and
+ * its focus ring may reach, and no further.
  */
-export function PrivacyPolicyLink() {
+export function PrivacyPolicyLink({ roomAbove }: { roomAbove: number }) {
   const theme = useTheme();
   return (
     <Pressable
-      style={[styles.link, Platform.OS === 'web' && styles.webTarget]}
+      style={[styles.link, Platform.OS === 'web' && webTarget(roomAbove)]}
       // the link is 24 high: the phones' touch targets are 44 pt and 48 dp
       hitSlop={touchSlop}
       {...webAddress}
@@ -44,9 +46,20 @@ function open(event: GestureResponderEvent) {
 
 const touchSlop = { top: 12, bottom: 12 };
 
+/** What the focus ring takes round the target: 2 wide, 2 off it (focusRing.web.ts). */
+const ringReach = 4;
+
+/**
+ * The web knows no hit slop: padding widens the target, an equal margin keeps the layout. Up
+ * to 20 each way, less above where the text above is nearer, so that neither the target nor
+ * its ring covers it; the link itself stays 24 high.
+ */
+function webTarget(roomAbove: number) {
+  const above = Math.max(0, Math.min(20, Math.floor(roomAbove - ringReach)));
+  return { paddingTop: above, marginTop: -above, paddingBottom: 20, marginBottom: -20 };
+}
+
 const styles = StyleSheet.create({
-  // the web knows no hit slop: padding widens the target, an equal margin keeps the layout
-  webTarget: { paddingVertical: 20, marginVertical: -20 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, fontWeight: '700', fontStyle: 'italic' },
 });

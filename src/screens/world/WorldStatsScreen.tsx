@@ -50,7 +50,7 @@ export function WorldStatsScreen() {
             <View style={{ height: 0.05 * height }} />
             <Text style={styles.credit}>Developed by Halvric</Text>
             <View style={{ height: 0.02 * height }} />
-            <PrivacyPolicyLink />
+            <PrivacyPolicyLink roomAbove={0.02 * height} />
           </ScrollView>
         )}
       </View>
