@@ -46,7 +46,7 @@ export function exportWebBuild(
     const output = showProgress ? '' : `:\n${lastLines([result.stdout, result.stderr].join('\n'))}`;
     throw new Error(`npx ${args.join(' ')} ${ended}${output}`);
   }
-  finishExport(join(root, dir), { ...process.env, ...env });
+  finishExport(join(root, dir), { ...process.env, ...env }, root);
   return join(root, dir);
 }
 

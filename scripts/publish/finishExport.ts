@@ -1,16 +1,17 @@
 import { compressExport, type CompressedFile } from './compressExport';
+import { exportedServiceUrl } from './exportedServiceUrl';
 import { writeRoutePages } from './routePages';
-import { publicStatsServiceUrl } from '../../src/config';
 
 /**
  * What a web export needs before it is published: a page for each deep link, then a compressed
- * copy of every file that gains from one. `env` is what the export was built with; its
- * EXPO_PUBLIC_STATS_SERVICE_URL is the service the build talks to, as in src/config.ts.
+ * copy of every file that gains from one. `env` is what the export of `projectRoot` was built
+ * with, which with the project's `.env` files names the service the build talks to.
  */
 export function finishExport(
   dir: string,
   env: Readonly<Record<string, string | undefined>> = process.env,
+  projectRoot = process.cwd(),
 ): CompressedFile[] {
-  writeRoutePages(dir, env.EXPO_PUBLIC_STATS_SERVICE_URL || publicStatsServiceUrl);
+  writeRoutePages(dir, exportedServiceUrl(projectRoot, env));
   return compressExport(dir);
 }

@@ -105,7 +105,14 @@ describe('the pages of deep links', () => {
 });
 
 describe('finishing an export', () => {
-  type Case = { title: string; env: Record<string, string | undefined>; origin: string };
+  type Case = {
+    title: string;
+    env: Record<string, string | undefined>;
+    /** The project's `.env*` files, by name. */
+    files?: Record<string, string>;
+    origin: string;
+  };
+  const named = (port: number) => `EXPO_PUBLIC_STATS_SERVICE_URL=http://127.0.0.1:${port}\n`;
   const cases: Case[] = [
     { title: 'the public service', env: {}, origin: 'https://disease.sh' },
     {
@@ -118,17 +125,41 @@ describe('finishing an export', () => {
       env: { EXPO_PUBLIC_STATS_SERVICE_URL: '' },
       origin: 'https://disease.sh',
     },
+    {
+      title: 'the service named only in .env',
+      env: {},
+      files: { '.env': named(9797) },
+      origin: 'http://127.0.0.1:9797',
+    },
+    {
+      title: 'the environment over .env, as for the build',
+      env: { EXPO_PUBLIC_STATS_SERVICE_URL: 'http://127.0.0.1:8787' },
+      files: { '.env': named(9797) },
+      origin: 'http://127.0.0.1:8787',
+    },
+    {
+      title: '.env.production over .env, for an export is a production build',
+      env: {},
+      files: { '.env': named(9797), '.env.production': named(9898), '.env.development': named(1) },
+      origin: 'http://127.0.0.1:9898',
+    },
   ];
-  it.each(cases)('preconnects to $title, and compresses the pages too', ({ env, origin }) => {
-    const dir = exportFolder();
-    finishExport(dir, env);
-    const html = readFileSync(join(dir, 'countries_list.html'), 'utf8');
-    expect(links(html)).toContainEqual(hints(origin)[0]);
-    for (const file of ['index.html', 'world_stats.html', 'countries_list.html', entry]) {
-      expect([existsSync(join(dir, `${file}.br`)), existsSync(join(dir, `${file}.gz`))]).toEqual([
-        true,
-        true,
-      ]);
-    }
-  });
+  it.each(cases)(
+    'preconnects to $title, and compresses the pages too',
+    ({ env, files, origin }) => {
+      const dir = exportFolder();
+      const project = mkdtempSync(join(tmpdir(), 'project-'));
+      for (const [name, text] of Object.entries(files ?? {}))
+        writeFileSync(join(project, name), text);
+      finishExport(dir, env, project);
+      const html = readFileSync(join(dir, 'countries_list.html'), 'utf8');
+      expect(links(html)).toContainEqual(hints(origin)[0]);
+      for (const file of ['index.html', 'world_stats.html', 'countries_list.html', entry]) {
+        expect([existsSync(join(dir, `${file}.br`)), existsSync(join(dir, `${file}.gz`))]).toEqual([
+          true,
+          true,
+        ]);
+      }
+    },
+  );
 });
