@@ -25,6 +25,7 @@ import {
   type HugeIntegerRow,
   type ParsingRow,
 } from './bench/parsing';
+import { nextPort, readPortFlag, takePortsFrom } from './bench/ports';
 import {
   lighthouse,
   slowPhone,
@@ -365,7 +366,7 @@ const servedRuns = 3;
  * and the network's emulation and the HTTP cache.
  */
 async function servedFigures(blankDist: string): Promise<void> {
-  const service = await startStandInService();
+  const service = await startStandInService({ port: nextPort() });
   try {
     console.log(`\nExporting the web build to dist-bench-served/, talking to ${service.url} ...`);
     const dist = exportWebBuild('dist-bench-served', {
@@ -373,8 +374,8 @@ async function servedFigures(blankDist: string): Promise<void> {
       EXPO_PUBLIC_STATS_SERVICE_URL: service.url,
     });
     compressExport(blankDist);
-    const site = await serveStatic(dist);
-    const blank = await serveStatic(blankDist);
+    const site = await serveStatic(dist, { port: nextPort() });
+    const blank = await serveStatic(blankDist, { port: nextPort() });
     try {
       const browser = await launchChromium();
       try {
@@ -567,7 +568,9 @@ async function buildsOnly(
 }
 
 async function main(): Promise<void> {
-  const [section, ...rest] = process.argv.slice(2);
+  const { base, rest: args } = readPortFlag(process.argv.slice(2));
+  takePortsFrom(base);
+  const [section, ...rest] = args;
   const dists = () => (rest.length > 0 ? rest : [exportWebBuild('dist-bench')]);
   if (section === 'list') return listOnly(dists());
   if (section === 'answers') return buildsOnly(dists(), answerFigures);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { threadsOfMark, tasksOf, traced, type TraceEvent } from './mainThreadTasks';
+import { nextPort } from './ports';
 import { answerCountriesSlowly } from './slowAnswers';
 import { countriesSnapshot } from '../fixtures/snapshot';
 import { serveStatic } from '../staticServer';
@@ -130,7 +131,7 @@ async function openCountries(
   dist: string,
   entries: number,
 ): Promise<{ page: Page; megabytes: number; close(): Promise<void> }> {
-  const server = await serveStatic(dist);
+  const server = await serveStatic(dist, { port: nextPort() });
   const snapshot = countriesSnapshot({ count: entries });
   const body = JSON.stringify(snapshot);
   const context = await browser.newContext({ viewport });

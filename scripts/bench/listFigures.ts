@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { tasksOf, threadsOfMark, traced } from './mainThreadTasks';
+import { nextPort } from './ports';
 import { answerCountriesSlowly } from './slowAnswers';
 import { countriesSnapshot } from '../fixtures/snapshot';
 import { serveStatic } from '../staticServer';
@@ -396,7 +397,7 @@ async function countriesPage(
   firstRow: { x: number; y: number };
   close(): Promise<void>;
 }> {
-  const server = await serveStatic(dist);
+  const server = await serveStatic(dist, { port: nextPort() });
   const snapshot = countriesSnapshot({ count: entries });
   const names = snapshot.map((entry) => String(entry.country));
   const body = JSON.stringify(snapshot);

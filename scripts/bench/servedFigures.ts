@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { nextPort } from './ports';
 import { chromiumPath } from '../chromium';
 
 /** A phone on a slow mobile network: Lighthouse's phone at 400 ms a round trip and 400 kbit/s. */
@@ -133,6 +134,8 @@ export async function lighthouse(url: string): Promise<LighthouseRun> {
       '--quiet',
       `--chrome-path=${chromiumPath()}`,
       `--chrome-flags=${chromeFlags.join(' ')}`,
+      // Chrome's debugging port: any free one unless the bench was given ports
+      `--port=${nextPort()}`,
     ],
     { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
   );

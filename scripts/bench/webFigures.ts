@@ -4,6 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { nextPort } from './ports';
 import { forwardTo } from '../stand-in-service/forwardTo';
 import { startStandInService, type StandInService } from '../stand-in-service/standInService';
 import { serveStatic } from '../staticServer';
@@ -150,8 +151,8 @@ export async function measureStart(
   throttle = 1,
 ): Promise<StartFigures> {
   const service = await startStandInService();
-  const site = await serveStatic(dist);
-  const blank = await serveStatic(blankDist);
+  const site = await serveStatic(dist, { port: nextPort() });
+  const blank = await serveStatic(blankDist, { port: nextPort() });
   try {
     const blankPage = await (await newContext(browser)).newPage();
     if (throttle !== 1) {
@@ -205,7 +206,7 @@ export interface MemoryFigures {
 /** The JS heap after the first list, and after rounds of 200 search changes with every answer in. */
 export async function measureSearchMemory(browser: Browser, dist: string): Promise<MemoryFigures> {
   const service = await startStandInService();
-  const site = await serveStatic(dist);
+  const site = await serveStatic(dist, { port: nextPort() });
   try {
     const page = await openBuild(browser, site.url, '/countries_list', service);
     const cdp = await page.context().newCDPSession(page);
