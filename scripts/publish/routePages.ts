@@ -29,12 +29,23 @@ export function writeRoutePages(dir: string, serviceUrl: string): void {
   for (const name of deepLinkPages) writeFileSync(join(dir, `${name}.html`), page);
 }
 
+/** The scripts index.html loads, by address. */
+function entryScriptsOf(index: string): string[] {
+  return [...index.matchAll(/<script src="(\/[^"]+\.js)"/g)].map((match) => match[1]!);
+}
+
+/** The addresses of the scripts every first load runs: the entry, and the pages chunk. */
+export function firstLoadScripts(dir: string): string[] {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...entryScriptsOf(index), pagesChunkOf(dir, index)];
+}
+
 /**
  * The address of the pages chunk, as index.html's entry script names it in its table of lazily
  * loaded chunks (the chunk is named after src/root/pages.ts).
  */
 function pagesChunkOf(dir: string, index: string): string {
-  const entries = [...index.matchAll(/<script src="(\/[^"]+\.js)"/g)].map((match) => match[1]!);
+  const entries = entryScriptsOf(index);
   const chunks = new Set(
     entries.flatMap((entry) => {
       const code = readFileSync(join(dir, entry), 'utf8');

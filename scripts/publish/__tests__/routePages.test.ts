@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
+import { compileHint } from '../compileHints';
 import { finishExport } from '../finishExport';
 import { deepLinkPages, writeRoutePages } from '../routePages';
 
@@ -162,4 +164,23 @@ describe('finishing an export', () => {
       }
     },
   );
+});
+
+describe('the compile hint', () => {
+  it('heads the entry and the pages chunk, once however often the export is finished, and their copies', () => {
+    const dir = exportFolder();
+    const other = '/_expo/static/js/web/readerWorker-0d60643c9bf399c8d346f01472127ca6.js';
+    writeFileSync(join(dir, other), 'self.onmessage = null;');
+    const project = mkdtempSync(join(tmpdir(), 'project-'));
+    finishExport(dir, {}, project);
+    const once = [entry, chunk, other].map((script) => readFileSync(join(dir, script), 'utf8'));
+    finishExport(dir, {}, project);
+    const twice = [entry, chunk, other].map((script) => readFileSync(join(dir, script), 'utf8'));
+    expect(twice).toEqual(once);
+    expect(once.map((code) => code.startsWith(compileHint))).toEqual([true, true, false]);
+    expect(once[1]).toBe(`${compileHint}__d(function(){},377,[]);`);
+    // what a server sends compressed is the hinted script
+    const sent = brotliDecompressSync(readFileSync(join(dir, `${entry}.br`))).toString('utf8');
+    expect(sent).toBe(once[0]);
+  });
 });
