@@ -142,7 +142,8 @@ async function listen(page: Page): Promise<() => Promise<string[]>> {
   await page.locator('[aria-live="polite"]').waitFor({ state: 'attached' });
   await page.evaluate(() => {
     const region = document.querySelector('[aria-live="polite"]')!;
-    const said: string[] = [];
+    // what the region already holds was told before the page could be listened to
+    const said: string[] = region.textContent ? [region.textContent] : [];
     (window as unknown as { said: string[] }).said = said;
     new MutationObserver(() => {
       if (region.textContent) said.push(region.textContent);
