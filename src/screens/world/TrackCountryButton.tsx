@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useForcedColors, useMoreContrast } from '@/lib/accessibilitySettings';
+import { forcedColorsEdge } from '@/lib/forcedColors';
 
 const green = '#1AA260';
 
@@ -16,7 +17,7 @@ export function TrackCountryButton({ onPress }: { onPress: () => void }) {
   const forcedColors = useForcedColors();
   return (
     <Pressable
-      style={[styles.button, forcedColors && styles.boundary]}
+      style={[styles.button, forcedColors && forcedColorsEdge]}
       onPress={onPress}
       role="button"
       aria-label="Track Country"
@@ -35,7 +36,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boundary: { borderWidth: 1, borderColor: 'transparent' },
   text: { fontWeight: '700', textAlign: 'center' },
   contrastText: { color: '#000000' },
 });
