@@ -8,6 +8,8 @@ import { heldMs, useSettledMessage, type SettledMessageProps } from '@/lib/useSe
  * nothing: a live region, which the web (aria-live) and Android (accessibilityLiveRegion) read
  * out when its text changes. Each announcement is a text node of its own, so that the same
  * words can be told twice; after `heldMs` it goes, so that reading the page does not meet it.
+ * On Android the region lies above the window: TalkBack's swipes visit only what is on screen,
+ * yet a live region's changes are told wherever it lies.
  * Settling here renders only this view, not the page round it.
  */
 export function LiveAnnouncement({ text, topic }: SettledMessageProps) {
@@ -21,7 +23,11 @@ export function LiveAnnouncement({ text, topic }: SettledMessageProps) {
   const shown = message !== null && message.id !== toldId ? message : null;
   return (
     <View
-      style={[styles.region, Platform.OS === 'web' && visuallyHidden]}
+      style={[
+        styles.region,
+        Platform.OS === 'web' && visuallyHidden,
+        Platform.OS === 'android' && styles.aboveWindow,
+      ]}
       aria-live="polite"
       pointerEvents="none"
       testID="announcement"
@@ -49,5 +55,7 @@ const oneLine = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 const styles = StyleSheet.create({
   // out of sight, yet not hidden from the screen reader as `display: none` would be
   region: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
+  // far past any phone's height, whatever the page's own offset
+  aboveWindow: { top: -100_000 },
   text: { color: 'transparent', fontSize: 1 },
 });

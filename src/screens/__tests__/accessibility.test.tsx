@@ -218,6 +218,21 @@ describe('what the screen reader is told', () => {
     }
   });
 
+  // TalkBack reads a live region's change wherever the region lies, but swipes only through
+  // what is on screen: a held message there would be a stop of its own for its whole hold
+  (Platform.OS === 'android' ? it : it.skip)(
+    'on Android, holds the message above the window, out of the swipe order',
+    async () => {
+      renderPage(<WorldStatsScreen />, stand.source);
+      stand.world[0]!.resolve(world);
+      await later(600);
+      expect(told()).toEqual(['World figures loaded']);
+      const { top, height } = StyleSheet.flatten(screen.getByTestId('announcement').props.style);
+      // above the window even where the page starts at its foot
+      expect(top + height).toBeLessThanOrEqual(-Dimensions.get('window').height);
+    },
+  );
+
   interface FailureCase {
     readonly page: 'world' | 'countries';
     readonly failing: 'the first answer' | 'the answer after one with data';
