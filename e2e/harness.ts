@@ -35,6 +35,8 @@ export interface Harness {
       media?: UserMedia;
       /** Requests to the app's own server that are refused, by path. */
       block?: RegExp;
+      /** Requests to the app's own server that wait, by path, until `until` settles. */
+      hold?: { path: RegExp; until: Promise<void> };
       /**
        * Keeps the browser's HTTP cache, which answering requests here turns off: nothing is
        * answered or refused then, and the service's address resolves to nothing.
@@ -55,14 +57,19 @@ export async function startHarness(): Promise<Harness> {
   const contexts: BrowserContext[] = [];
   return {
     baseUrl: server.url,
-    async open(path, { answers = {}, viewport = phone, media = {}, block, cache = false } = {}) {
+    async open(
+      path,
+      { answers = {}, viewport = phone, media = {}, block, hold, cache = false } = {},
+    ) {
       const context = await browser.newContext({ viewport, locale: 'de-DE' });
       contexts.push(context);
       if (!cache) {
         await context.route('**/*', (route) => {
           const url = new URL(route.request().url());
           if (url.hostname === '127.0.0.1') {
-            return block?.test(url.pathname) ? route.abort('blockedbyclient') : route.continue();
+            if (block?.test(url.pathname)) return route.abort('blockedbyclient');
+            if (hold?.path.test(url.pathname)) return hold.until.then(() => route.continue());
+            return route.continue();
           }
           const answer = answers[url.pathname];
           return answer ? answer(route) : route.abort('blockedbyclient');

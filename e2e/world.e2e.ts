@@ -39,6 +39,8 @@ async function openWorld(viewport?: { width: number; height: number }) {
   return opened;
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function box(page: Page, text: string) {
   const found = await page.getByText(text, { exact: true }).boundingBox();
   if (found === null) throw new Error(`${text} has no box`);
@@ -227,6 +229,49 @@ describe('the world page', () => {
     expect(errors).toEqual([
       expect.stringContaining('Could not launch https://pelmora.app/privacy-policy.html'),
     ]);
+  });
+
+  it('opened by its address, asks for the figures while its code is on its way, and once', async () => {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    let codeHeld = true;
+    const opening = harness.open('/world_stats', {
+      hold: { path: /\/pages-[0-9a-f]+\.js$/, until },
+      answers: {
+        '/v3/covid-19/all': (route) => {
+          asked.push(codeHeld ? 'while the code was held' : 'after');
+          return jsonAnswer(world)(route);
+        },
+      },
+    });
+    for (let waited = 0; asked.length === 0 && waited < 10_000; waited += 50) await pause(50);
+    codeHeld = false;
+    release();
+    const { page, errors } = await opening;
+    await page.getByText('Track Country').waitFor();
+    await page.waitForTimeout(300);
+    expect(asked).toEqual(['while the code was held']);
+    expect(errors).toEqual([]);
+  });
+
+  it('reached through the splash, asks once, after the push', async () => {
+    const asked: number[] = [];
+    const opened = Date.now();
+    const { page, errors } = await harness.open('/', {
+      answers: {
+        '/v3/covid-19/all': (route) => {
+          asked.push(Date.now() - opened);
+          return jsonAnswer(world)(route);
+        },
+      },
+    });
+    await page.getByText('Track Country').waitFor({ timeout: 6000 });
+    await page.waitForTimeout(300);
+    expect(asked).toHaveLength(1);
+    // the splash's 3 s run from its start, which is after the address was opened
+    expect(asked[0]).toBeGreaterThanOrEqual(3000);
+    expect(errors).toEqual([]);
   });
 
   it('keeps the loader when the service answers 500', async () => {

@@ -5,6 +5,7 @@ import { httpGet } from './httpClient';
 import type { JsonObject, JsonValue } from './json';
 import { readOffMainThread } from './offMainThread';
 import { readerOver, type ReadDocument } from './readDocument';
+import { countriesPath, worldStatsPath } from './servicePaths';
 import { WorldStats } from './WorldStats';
 
 export {
@@ -48,7 +49,7 @@ export class StatsService {
 
   /** The world totals. Fails as `ReadDocument` says, or with a TypeError for a non-object. */
   async fetchWorldStats(signal?: AbortSignal): Promise<WorldStats> {
-    const document = await this.read(this.baseUrl + '/v3/covid-19/all', signal);
+    const document = await this.read(this.baseUrl + worldStatsPath, signal);
     if (!(document instanceof Map)) {
       throw new TypeError(`The world totals must be a JSON object, not ${describe(document)}`);
     }
@@ -60,7 +61,7 @@ export class StatsService {
    * totals do, or with a TypeError for a non-array.
    */
   async fetchCountries(signal?: AbortSignal): Promise<CountryEntry[]> {
-    const document = await this.readLarge(this.baseUrl + '/v3/covid-19/countries', signal);
+    const document = await this.readLarge(this.baseUrl + countriesPath, signal);
     if (!Array.isArray(document)) {
       throw new TypeError(`The countries must be a JSON array, not ${describe(document)}`);
     }

@@ -1,4 +1,5 @@
 import { BodyTooLargeError, TransportError } from './errors';
+import { fetchInit, takeBegun } from './headStart';
 import {
   announcesTooMuch,
   bodyTooLarge,
@@ -15,12 +16,7 @@ import {
 export function createFetchSendOnce(redirect: 'follow' | 'manual'): SendOnce {
   return async (url, signal) => {
     try {
-      const response = await fetch(url, {
-        redirect,
-        cache: 'no-store',
-        credentials: 'omit',
-        signal,
-      });
+      const response = await (takeBegun(url, signal) ?? fetch(url, fetchInit(redirect, signal)));
       if (announcesTooMuch(response.headers.get('content-length'))) throw bodyTooLarge();
       return toHttpResponse(response, await readBody(response));
     } catch (error) {

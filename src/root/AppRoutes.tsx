@@ -8,9 +8,9 @@ import { shellColours } from '@/theme/shellTheme';
 
 import { NoRouteScreen } from './NoRouteScreen';
 import { pagesChunk } from './pagesChunk';
+import { WorldRoute } from './WorldRoute';
 
 // Only the splash page is in the first load; the others load while it shows (`preloadPages`).
-const WorldStatsScreen = pagesChunk.component(({ pages }) => pages.world);
 const CountriesListScreen = pagesChunk.component(({ pages }) => pages.countries);
 const CountryDetailScreen = pagesChunk.component(({ pages }) => pages.detail);
 
@@ -72,7 +72,7 @@ const table: readonly TableRow[] = [
       page: 'world_stats',
       name: 'World',
       options: noTitleBar,
-      build: () => <WorldStatsScreen />,
+      build: () => <WorldRoute />,
     }),
   },
   {
