@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/lib/navigation';
@@ -62,7 +62,7 @@ function RoutePage({ route, navigation }: PageProps) {
   return (
     <PageFrame label={backTitleOf(pageRoute)} pushed={pushed}>
       {/* a page not loaded yet shows the bare background for the moment it takes */}
-      <Suspense fallback={null}>{page}</Suspense>
+      {page}
     </PageFrame>
   );
 }

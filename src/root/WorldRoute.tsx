@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { statsServiceBaseUrl } from '@/config';
@@ -19,9 +19,5 @@ export function WorldRoute() {
     Platform.OS === 'web' ? beginGet(statsServiceBaseUrl + worldStatsPath) : null,
   );
   useEffect(() => giveUp ?? undefined, [giveUp]);
-  return (
-    <Suspense fallback={null}>
-      <WorldStatsScreen />
-    </Suspense>
-  );
+  return <WorldStatsScreen />;
 }

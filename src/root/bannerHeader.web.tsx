@@ -1,6 +1,5 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements/lib/module/Header/getDefaultHeaderHeight.js';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +9,7 @@ import { pagesChunk } from './pagesChunk';
 
 // the first page has no title bar, so the title bar's code (the stack's header, its search
 // field and colour libraries) waits with the pages' code
-const Banner = pagesChunk.component(({ Banner }) => Banner);
+const Banner = pagesChunk.component(({ Banner }) => Banner, BannerRoom);
 
 /**
  * The title bar as the document's banner landmark (`Banner`), once the pages' code is in. Until
@@ -18,11 +17,7 @@ const Banner = pagesChunk.component(({ Banner }) => Banner);
  * arrives.
  */
 export function bannerHeader(props: NativeStackHeaderProps) {
-  return (
-    <Suspense fallback={<BannerRoom />}>
-      <Banner {...props} />
-    </Suspense>
-  );
+  return <Banner {...props} />;
 }
 
 function BannerRoom() {

@@ -2,7 +2,7 @@ import type {
   Header as StackHeader,
   HeaderBackButton as StackBackButton,
 } from '@react-navigation/elements';
-import { Suspense, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 
 import { pagesChunk } from './pagesChunk';
 
@@ -21,17 +21,9 @@ const LazyHeader = pagesChunk.component(({ Header }) => Header);
 const LazyBackButton = pagesChunk.component(({ HeaderBackButton }) => HeaderBackButton);
 
 export function Header(props: ComponentProps<typeof StackHeader>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyHeader {...props} />
-    </Suspense>
-  );
+  return <LazyHeader {...props} />;
 }
 
 export function HeaderBackButton(props: ComponentProps<typeof StackBackButton>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyBackButton {...props} />
-    </Suspense>
-  );
+  return <LazyBackButton {...props} />;
 }
