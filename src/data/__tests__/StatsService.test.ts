@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { createHttpGet } from '../httpClient';
 import { createHttpGet as createNativeHttpGet } from '../httpClient.native';
-import { createHttpGet } from '../httpClient.node';
 import { createHttpGet as createWebHttpGet } from '../httpClient.web';
 import {
   BodyTooLargeError,
