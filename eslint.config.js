@@ -11,6 +11,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
   {
+    // jest's Node project and tsx run these as Node does, which takes a platform fork's base file
+    files: ['src/data/__tests__/**', 'scripts/**'],
+    settings: {
+      'import/resolver': {
+        node: { extensions: ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'] },
+      },
+    },
+  },
+  {
     rules: {
       'import/order': [
         'error',

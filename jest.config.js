@@ -23,8 +23,6 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/data/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      // the Node client where the bundler would pick the phone's or the web's
-      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo reads EXPO_PUBLIC_ settings through this module, which is ESM
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -21,16 +21,7 @@ function resolveImport(from: string, specifier: string): string[] {
   if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return [];
-  const forms = [
-    '.ts',
-    '.tsx',
-    '.node.ts',
-    '.native.ts',
-    '.web.ts',
-    '.web.tsx',
-    '.ios.tsx',
-    '/index.ts',
-  ];
+  const forms = ['.ts', '.tsx', '.native.ts', '.web.ts', '.web.tsx', '.ios.tsx', '/index.ts'];
   // a platform's file that takes its types from the shared one names its own base name
   return forms.map((form) => base + form).filter((path) => path !== from && existsSync(path));
 }
@@ -41,6 +32,16 @@ function importsOf(file: string): string[] {
     (match) => match[1]!,
   );
   return specifiers.flatMap((specifier) => resolveImport(file, specifier));
+}
+
+/** The packages a file names, by any form of import, `require` included. */
+function packagesOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const forms =
+    /^(?:import|export)\b[^;]*?from '([^']+)'|^import '([^']+)'|\b(?:import|require)\('([^']+)'\)/gms;
+  return [...text.matchAll(forms)]
+    .map((match) => match[1] ?? match[2] ?? match[3]!)
+    .filter((specifier) => !specifier.startsWith('.') && !specifier.startsWith('@/'));
 }
 
 function cycles(files: string[]): string[][] {
@@ -82,8 +83,24 @@ describe("the app's imports", () => {
     expect(backwards).toEqual([]);
   });
 
+  // the data layer runs in plain Node, in the browser and on the phone alike
+  const platformBound = /^@?(react|expo)/;
+  it('leave React, React Native and Expo out of src/data', () => {
+    const bound = sourceFiles(join(src, 'data')).flatMap((file) =>
+      packagesOf(file)
+        .filter((name) => platformBound.test(name))
+        .map((name) => `${relative(src, file)} → ${name}`),
+    );
+    expect(bound).toEqual([]);
+  });
+
   it('are read, so that the check can find one', () => {
     const json = join(src, 'data', 'json.ts');
     expect(importsOf(json).map((p) => relative(src, p))).toContain(join('data', 'nativeJson.ts'));
+    const scroller = join(src, 'lib', 'useReachableScroller.ts');
+    expect(packagesOf(scroller).filter((name) => platformBound.test(name))).toContain(
+      'react-native',
+    );
+    expect(packagesOf(join(src, 'data', 'httpClient.ts'))).toContain('node:http');
   });
 });

@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { maxRedirectsInARow } from '../http';
+import { createHttpGet } from '../httpClient';
 import { createHttpGet as createNativeHttpGet } from '../httpClient.native';
-import { createHttpGet } from '../httpClient.node';
 import { createHttpGet as createWebHttpGet } from '../httpClient.web';
 import {
   BodyTooLargeError,
@@ -60,6 +61,21 @@ function call(operation: Operation): Promise<unknown> {
   return service[operation]();
 }
 
+/** The app's clients; the phone's and the web's run on Node's own fetch here. */
+interface Client {
+  readonly name: string;
+  readonly create: typeof createHttpGet;
+  /** How many redirects in a row it follows: ours, or those of a fetch that follows them itself. */
+  readonly redirectLimit: number;
+}
+const clients: Client[] = [
+  { name: 'the Node client', create: createHttpGet, redirectLimit: maxRedirectsInARow },
+  // Node's fetch shows redirects as Expo's does
+  { name: 'the phone client', create: createNativeHttpGet, redirectLimit: maxRedirectsInARow },
+  // the fetch standard's limit, which Node's fetch keeps
+  { name: 'the web client', create: createWebHttpGet, redirectLimit: 20 },
+];
+
 describe('requests', () => {
   it.each(operations)('%s sends one GET to its path with no headers of its own', async (op) => {
     let seen: { method?: string; url?: string; headers: string[] } = { headers: [] };
@@ -83,175 +99,194 @@ describe('requests', () => {
   });
 });
 
-describe('status other than 200', () => {
-  const statuses = [201, 204, 301, 304, 404, 500];
-  it.each(operations.flatMap((op) => statuses.map((status) => ({ op, status }))))(
-    '$op with $status fails with ServiceError "Error" whatever the body holds',
-    async ({ op, status }) => {
-      server.handle(answer(status, status === 204 || status === 304 ? '' : validBody[op]));
-      const failure = await call(op).catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(ServiceError);
-      expect((failure as Error).message).toBe('Error');
-    },
-  );
-
-  it('does not read the body of a failed answer', async () => {
-    server.handle(answer(500, '<html>\xff not json', { 'content-type': 'garbage' }));
-    await expect(service.fetchCountries()).rejects.toBeInstanceOf(ServiceError);
-  });
-});
-
-describe('redirects', () => {
-  /** Answers the request path with `hops` redirects, alternately relative and absolute, then "[]". */
-  function redirectChain(hops: number, status = 302): void {
-    server.handle((request, response) => {
-      const hop = Number(/\/hop\/(\d+)$/.exec(request.url ?? '')?.[1] ?? 0);
-      if (hop >= hops) {
-        response.writeHead(200, utf8Json).end('["arrived"]');
-        return;
-      }
-      const next = hop % 2 === 0 ? `/hop/${hop + 1}` : `${server.baseUrl}/hop/${hop + 1}`;
-      response.writeHead(status, { location: next }).end();
-    });
-  }
-
-  it.each([
-    { hops: 1, status: 301 },
-    { hops: 3, status: 303 },
-    { hops: 5, status: 302 },
-    { hops: 5, status: 307 },
-    { hops: 5, status: 308 },
-  ])('follows $hops redirects with $status to an answer', async ({ hops, status }) => {
-    redirectChain(hops, status);
-    const requestsBefore = server.paths.length;
-    await expect(service.fetchCountries()).resolves.toEqual(['arrived']);
-    expect(server.paths.length - requestsBefore).toBe(hops + 1);
+// What each client makes of an answer. Node's fetch hands the phone's and the web's clients the
+// statuses, headers and bytes that Expo's or a browser's fetch would, so these hold for all three.
+// Only a browser shows its own redirect limit (the web client's row holds the fetch standard's)
+// and the opaque answer a page gets for `redirect: 'manual'`, for which the web client leaves
+// redirects to the browser: Node's fetch shows them either way.
+describe.each(clients)('over $name', (client) => {
+  beforeEach(() => {
+    service = new StatsService({ baseUrl: server.baseUrl, http: client.create() });
   });
 
-  it('fails with a transport failure on the sixth redirect in a row', async () => {
-    redirectChain(6);
-    await expect(service.fetchCountries()).rejects.toBeInstanceOf(TransportError);
-  });
-
-  it('fails with a transport failure on a redirect loop', async () => {
-    server.handle((request, response) => {
-      const to = request.url === '/loop' ? '/v3/covid-19/countries' : '/loop';
-      response.writeHead(302, { location: to }).end();
-    });
-    await expect(service.fetchCountries()).rejects.toBeInstanceOf(TransportError);
-  });
-
-  it('takes a redirect without a location as the final answer', async () => {
-    server.handle(answer(302, '[]'));
-    await expect(service.fetchCountries()).rejects.toBeInstanceOf(ServiceError);
-  });
-});
-
-describe('charset of the body', () => {
-  const utf8 = Buffer.from('["Curaçao"]', 'utf8');
-  const asLatin1 = 'CuraÃ§ao';
-  const malformedUtf8 = Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]); // ["\xc3("]
-
-  type CharsetCase = { contentType: string | null; body: Buffer; expected: string };
-  const decoded: CharsetCase[] = [
-    { contentType: 'application/json; charset=utf-8', body: utf8, expected: 'Curaçao' },
-    { contentType: 'application/json; charset=UTF-8', body: utf8, expected: 'Curaçao' },
-    { contentType: 'application/json; charset=uTf-8', body: utf8, expected: 'Curaçao' },
-    { contentType: 'application/json;charset=csUTF8', body: utf8, expected: 'Curaçao' },
-    { contentType: 'Application/JSON;\tCharset="utf-8"', body: utf8, expected: 'Curaçao' },
-    { contentType: 'application/json', body: utf8, expected: asLatin1 },
-    { contentType: null, body: utf8, expected: asLatin1 },
-    { contentType: 'application/json; charset=utf-16', body: utf8, expected: asLatin1 },
-    { contentType: 'application/json; charset=windows-1252', body: utf8, expected: asLatin1 },
-    { contentType: 'text/plain; charset=latin1', body: utf8, expected: asLatin1 },
-    {
-      contentType: 'application/json; charset=us-ascii',
-      body: Buffer.from('["Curacao"]'),
-      expected: 'Curacao',
-    },
-    // malformed as UTF-8, but fine when no charset is named
-    { contentType: 'application/json', body: malformedUtf8, expected: 'Ã(' },
-  ];
-
-  it.each(decoded)('$contentType decodes to $expected', async ({ contentType, body, expected }) => {
-    server.handle(answer(200, body, contentType === null ? {} : { 'content-type': contentType }));
-    await expect(service.fetchCountries()).resolves.toEqual([expected]);
-  });
-
-  type FailingCase = { why: string; contentType: string; body: Buffer };
-  const failing: FailingCase[] = [
-    {
-      why: 'a byte above 127 under an ASCII alias',
-      contentType: 'application/json; charset=ANSI_X3.4-1968',
-      body: utf8,
-    },
-    {
-      why: 'malformed UTF-8 under charset=utf-8',
-      contentType: 'application/json; charset=utf-8',
-      body: malformedUtf8,
-    },
-    { why: 'an invalid media type', contentType: 'garbage', body: utf8 },
-    { why: 'a list of media types', contentType: 'application/json, text/plain', body: utf8 },
-  ];
-  it.each(failing)('fails with a format failure for $why', async ({ contentType, body }) => {
-    server.handle(answer(200, body, { 'content-type': contentType }));
-    await expect(service.fetchCountries()).rejects.toBeInstanceOf(FormatError);
-  });
-});
-
-describe('documents', () => {
-  type DocumentCase = {
-    op: Operation;
-    body: string;
-    failure?: typeof TypeError | typeof FormatError;
-  };
-  const cases: DocumentCase[] = [
-    { op: 'fetchCountries', body: '[]' },
-    { op: 'fetchCountries', body: '{}', failure: TypeError },
-    { op: 'fetchCountries', body: 'null', failure: TypeError },
-    { op: 'fetchCountries', body: '"[]"', failure: TypeError },
-    { op: 'fetchWorldStats', body: '{}' },
-    { op: 'fetchWorldStats', body: '[]', failure: TypeError },
-    { op: 'fetchWorldStats', body: 'null', failure: TypeError },
-    { op: 'fetchWorldStats', body: '12', failure: TypeError },
-    { op: 'fetchWorldStats', body: '{"cases": 5.0}', failure: TypeError },
-    { op: 'fetchWorldStats', body: '', failure: FormatError },
-    { op: 'fetchCountries', body: '', failure: FormatError },
-    { op: 'fetchCountries', body: '[{"country": "Niger"}', failure: FormatError },
-    { op: 'fetchCountries', body: '[] []', failure: FormatError },
-  ];
-  it.each(cases)('$op of "$body"', async ({ op, body, failure }) => {
-    server.handle(answer(200, body));
-    if (failure === undefined) await expect(call(op)).resolves.toBeDefined();
-    else await expect(call(op)).rejects.toBeInstanceOf(failure);
-  });
-
-  it('names the first key of the wrong kind, in the table order', async () => {
-    server.handle(answer(200, '{"tests": "1", "cases": "5"}'));
-    await expect(service.fetchWorldStats()).rejects.toThrow(/"cases"/);
-  });
-
-  it('completes the world totals with every figure exact', async () => {
-    server.handle(
-      answer(200, '{"cases": 9007199254740993, "deathsPerOneMillion": 12, "active": null}'),
+  describe('status other than 200', () => {
+    const statuses = [201, 204, 301, 304, 404, 500];
+    it.each(operations.flatMap((op) => statuses.map((status) => ({ op, status }))))(
+      '$op with $status fails with ServiceError "Error" whatever the body holds',
+      async ({ op, status }) => {
+        server.handle(answer(status, status === 204 || status === 304 ? '' : validBody[op]));
+        const failure = await call(op).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(ServiceError);
+        expect((failure as Error).message).toBe('Error');
+      },
     );
-    const stats = await service.fetchWorldStats();
-    expect(stats.cases).toBe(BigInt('9007199254740993'));
-    expect(stats.deathsPerOneMillion).toBe(12);
-    expect(stats.active).toBeNull();
+
+    it('does not read the body of a failed answer', async () => {
+      server.handle(answer(500, '<html>\xff not json', { 'content-type': 'garbage' }));
+      await expect(service.fetchCountries()).rejects.toBeInstanceOf(ServiceError);
+    });
   });
 
-  it('hands on the countries unchanged, an element without "country" included', async () => {
-    server.handle(answer(200, '[{"country": "Niger", "cases": 12}, {"cases": 3.5}, 7]'));
-    const countries = await service.fetchCountries();
-    expect(countries).toEqual([
-      new Map<string, unknown>([
-        ['country', 'Niger'],
-        ['cases', BigInt(12)],
-      ]),
-      new Map([['cases', 3.5]]),
-      BigInt(7),
-    ]);
+  describe('redirects', () => {
+    /** Answers the request path with `hops` redirects, alternately relative and absolute, then "[]". */
+    function redirectChain(hops: number, status = 302): void {
+      server.handle((request, response) => {
+        const hop = Number(/\/hop\/(\d+)$/.exec(request.url ?? '')?.[1] ?? 0);
+        if (hop >= hops) {
+          response.writeHead(200, utf8Json).end('["arrived"]');
+          return;
+        }
+        const next = hop % 2 === 0 ? `/hop/${hop + 1}` : `${server.baseUrl}/hop/${hop + 1}`;
+        response.writeHead(status, { location: next }).end();
+      });
+    }
+
+    it.each([
+      { hops: 1, status: 301 },
+      { hops: 3, status: 303 },
+      { hops: 5, status: 302 },
+      { hops: 5, status: 307 },
+      { hops: 5, status: 308 },
+    ])('follows $hops redirects with $status to an answer', async ({ hops, status }) => {
+      redirectChain(hops, status);
+      const requestsBefore = server.paths.length;
+      await expect(service.fetchCountries()).resolves.toEqual(['arrived']);
+      expect(server.paths.length - requestsBefore).toBe(hops + 1);
+    });
+
+    const limit = client.redirectLimit;
+    it(`follows ${limit} redirects in a row and fails with a transport failure on one more`, async () => {
+      redirectChain(limit);
+      await expect(service.fetchCountries()).resolves.toEqual(['arrived']);
+      redirectChain(limit + 1);
+      await expect(service.fetchCountries()).rejects.toBeInstanceOf(TransportError);
+    });
+
+    it('fails with a transport failure on a redirect loop', async () => {
+      server.handle((request, response) => {
+        const to = request.url === '/loop' ? '/v3/covid-19/countries' : '/loop';
+        response.writeHead(302, { location: to }).end();
+      });
+      await expect(service.fetchCountries()).rejects.toBeInstanceOf(TransportError);
+    });
+
+    it('takes a redirect without a location as the final answer', async () => {
+      server.handle(answer(302, '[]'));
+      await expect(service.fetchCountries()).rejects.toBeInstanceOf(ServiceError);
+    });
+  });
+
+  describe('charset of the body', () => {
+    const utf8 = Buffer.from('["Curaçao"]', 'utf8');
+    const asLatin1 = 'CuraÃ§ao';
+    const malformedUtf8 = Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]); // ["\xc3("]
+
+    type CharsetCase = { contentType: string | null; body: Buffer; expected: string };
+    const decoded: CharsetCase[] = [
+      { contentType: 'application/json; charset=utf-8', body: utf8, expected: 'Curaçao' },
+      { contentType: 'application/json; charset=UTF-8', body: utf8, expected: 'Curaçao' },
+      { contentType: 'application/json; charset=uTf-8', body: utf8, expected: 'Curaçao' },
+      { contentType: 'application/json;charset=csUTF8', body: utf8, expected: 'Curaçao' },
+      { contentType: 'Application/JSON;\tCharset="utf-8"', body: utf8, expected: 'Curaçao' },
+      { contentType: 'application/json', body: utf8, expected: asLatin1 },
+      { contentType: null, body: utf8, expected: asLatin1 },
+      { contentType: 'application/json; charset=utf-16', body: utf8, expected: asLatin1 },
+      { contentType: 'application/json; charset=windows-1252', body: utf8, expected: asLatin1 },
+      { contentType: 'text/plain; charset=latin1', body: utf8, expected: asLatin1 },
+      {
+        contentType: 'application/json; charset=us-ascii',
+        body: Buffer.from('["Curacao"]'),
+        expected: 'Curacao',
+      },
+      // malformed as UTF-8, but fine when no charset is named
+      { contentType: 'application/json', body: malformedUtf8, expected: 'Ã(' },
+    ];
+
+    it.each(decoded)(
+      '$contentType decodes to $expected',
+      async ({ contentType, body, expected }) => {
+        server.handle(
+          answer(200, body, contentType === null ? {} : { 'content-type': contentType }),
+        );
+        await expect(service.fetchCountries()).resolves.toEqual([expected]);
+      },
+    );
+
+    type FailingCase = { why: string; contentType: string; body: Buffer };
+    const failing: FailingCase[] = [
+      {
+        why: 'a byte above 127 under an ASCII alias',
+        contentType: 'application/json; charset=ANSI_X3.4-1968',
+        body: utf8,
+      },
+      {
+        why: 'malformed UTF-8 under charset=utf-8',
+        contentType: 'application/json; charset=utf-8',
+        body: malformedUtf8,
+      },
+      { why: 'an invalid media type', contentType: 'garbage', body: utf8 },
+      { why: 'a list of media types', contentType: 'application/json, text/plain', body: utf8 },
+    ];
+    it.each(failing)('fails with a format failure for $why', async ({ contentType, body }) => {
+      server.handle(answer(200, body, { 'content-type': contentType }));
+      await expect(service.fetchCountries()).rejects.toBeInstanceOf(FormatError);
+    });
+  });
+
+  describe('documents', () => {
+    type DocumentCase = {
+      op: Operation;
+      body: string;
+      failure?: typeof TypeError | typeof FormatError;
+    };
+    const cases: DocumentCase[] = [
+      { op: 'fetchCountries', body: '[]' },
+      { op: 'fetchCountries', body: '{}', failure: TypeError },
+      { op: 'fetchCountries', body: 'null', failure: TypeError },
+      { op: 'fetchCountries', body: '"[]"', failure: TypeError },
+      { op: 'fetchWorldStats', body: '{}' },
+      { op: 'fetchWorldStats', body: '[]', failure: TypeError },
+      { op: 'fetchWorldStats', body: 'null', failure: TypeError },
+      { op: 'fetchWorldStats', body: '12', failure: TypeError },
+      { op: 'fetchWorldStats', body: '{"cases": 5.0}', failure: TypeError },
+      { op: 'fetchWorldStats', body: '', failure: FormatError },
+      { op: 'fetchCountries', body: '', failure: FormatError },
+      { op: 'fetchCountries', body: '[{"country": "Niger"}', failure: FormatError },
+      { op: 'fetchCountries', body: '[] []', failure: FormatError },
+    ];
+    it.each(cases)('$op of "$body"', async ({ op, body, failure }) => {
+      server.handle(answer(200, body));
+      if (failure === undefined) await expect(call(op)).resolves.toBeDefined();
+      else await expect(call(op)).rejects.toBeInstanceOf(failure);
+    });
+
+    it('names the first key of the wrong kind, in the table order', async () => {
+      server.handle(answer(200, '{"tests": "1", "cases": "5"}'));
+      await expect(service.fetchWorldStats()).rejects.toThrow(/"cases"/);
+    });
+
+    it('completes the world totals with every figure exact', async () => {
+      server.handle(
+        answer(200, '{"cases": 9007199254740993, "deathsPerOneMillion": 12, "active": null}'),
+      );
+      const stats = await service.fetchWorldStats();
+      expect(stats.cases).toBe(BigInt('9007199254740993'));
+      expect(stats.deathsPerOneMillion).toBe(12);
+      expect(stats.active).toBeNull();
+    });
+
+    it('hands on the countries unchanged, an element without "country" included', async () => {
+      server.handle(answer(200, '[{"country": "Niger", "cases": 12}, {"cases": 3.5}, 7]'));
+      const countries = await service.fetchCountries();
+      expect(countries).toEqual([
+        new Map<string, unknown>([
+          ['country', 'Niger'],
+          ['cases', BigInt(12)],
+        ]),
+        new Map([['cases', 3.5]]),
+        BigInt(7),
+      ]);
+    });
   });
 });
 
@@ -316,13 +351,6 @@ describe('secure connections', () => {
 });
 
 describe('giving up', () => {
-  // the phone and web clients run on Node's fetch here, which shows redirects as Expo's does
-  const clients: { name: string; create: typeof createHttpGet }[] = [
-    { name: 'the Node client', create: createHttpGet },
-    { name: 'the phone client', create: createNativeHttpGet },
-    { name: 'the web client', create: createWebHttpGet },
-  ];
-
   it.each(clients)('$name closes the connection and fails with CancelledError', async (client) => {
     const { arrived, closed } = stallAndWatch(server);
     const giving = new StatsService({ baseUrl: server.baseUrl, http: client.create() });
@@ -366,11 +394,6 @@ describe('giving up', () => {
 });
 
 describe('bodies past the limit', () => {
-  const clients: { name: string; create: typeof createHttpGet }[] = [
-    { name: 'the Node client', create: createHttpGet },
-    { name: 'the phone client', create: createNativeHttpGet },
-    { name: 'the web client', create: createWebHttpGet },
-  ];
   const limit = 'exceeds the limit of 32 MB';
 
   it.each(clients)('$name refuses a Content-Length past 32 MB at once', async (client) => {

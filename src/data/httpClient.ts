@@ -15,8 +15,9 @@ import {
   type HttpResponse,
 } from './http';
 
-// The Node client (tests, tools), found under this name by jest's Node project and the tools'
-// type check; the bundler picks httpClient.web.ts or httpClient.native.ts for the app.
+// The Node client (tests, tools): the base that plain Node and jest's Node project take. Metro
+// picks httpClient.web.ts or httpClient.native.ts for the app, and the app's type check, which
+// has no Node types, the phone's.
 
 /**
  * A GET that follows redirects itself over agents of its own, destroyed once the answer is in,
