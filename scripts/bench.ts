@@ -27,6 +27,7 @@ import {
 } from './bench/parsing';
 import { nextPort, readPortFlag, takePortsFrom } from './bench/ports';
 import {
+  firstContentfulPaintMs,
   lighthouse,
   slowPhone,
   visitTwice,
@@ -358,6 +359,7 @@ async function startFigures(browser: Browser, dist: string, blank: string): Prom
 
 const blankText = 'Open up App.tsx to start working on your app!';
 const servedRuns = 3;
+const fastRuns = 8;
 
 /**
  * The web build as our server serves it, beside the blank template served the same way (its
@@ -390,6 +392,17 @@ async function servedFigures(blankDist: string): Promise<void> {
           );
         }
         printVisits(visits);
+        const fast: number[] = [];
+        for (let run = 0; run < fastRuns; run++) {
+          fast.push(
+            await firstContentfulPaintMs(browser, `${site.url}/world_stats`, 'Track Country'),
+          );
+        }
+        console.log(
+          `\n/world_stats on the slow phone's CPU (${slowPhone.cpuThrottle}×) and no network emulation: ` +
+            `the figures' first contentful paint, median of ${fastRuns}: ${median(fast).toFixed(0)} ms ` +
+            `(each: ${fast.map((ms) => ms.toFixed(0)).join(', ')})`,
+        );
       } finally {
         await browser.close();
       }

@@ -102,6 +102,34 @@ export async function visitTwice(
   }
 }
 
+/**
+ * Milliseconds from navigation to the first contentful paint of `url` (for the world page, its
+ * figures: the loader paints nothing contentful) on the slow phone's CPU and no network
+ * emulation, in a new profile each time: what React and the page's own waits add, not bytes.
+ */
+export async function firstContentfulPaintMs(
+  browser: Browser,
+  url: string,
+  text: string,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: slowPhone.viewport,
+    deviceScaleFactor: slowPhone.deviceScaleFactor,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpuThrottle });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(text).first().waitFor({ timeout: 60_000 });
+    return await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 export interface LighthouseRun {
   readonly score: number;
   readonly lcpMs: number;
