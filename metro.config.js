@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const { createRequire } = require('node:module');
 const path = require('node:path');
 
@@ -45,26 +46,36 @@ const paperIconModules = new Set([
 // Navigation's imports there would bring much more: each gets a module of ours instead. Metro
 // reuses a resolution for every module in the folder of the one that asked, so these go by
 // folder; on the web, NativeStackView.js is the one module bundled from the stack's views.
-const modules = (...parts) => path.join(__dirname, 'node_modules', '@react-navigation', ...parts);
+// Metro names a module by its real path, which through a linked node_modules (one that checkouts
+// share, or pnpm's) is where the link leads.
+const realFolder = (folder) => (fs.existsSync(folder) ? fs.realpathSync(folder) : folder);
+const modules = (...parts) =>
+  realFolder(path.join(__dirname, 'node_modules', '@react-navigation', ...parts));
 const stackViews = modules('native-stack', 'lib', 'module', 'views');
 const elementsModules = modules('elements', 'lib', 'module');
 const shims = path.join(__dirname, 'src', 'shims');
-const firstLoadShims = new Map([
+/** `request`, asked by a module directly in the folder `from`, resolves to `to` on the web. */
+const firstLoadRedirects = [
   // the stack's own title bar, which no page of ours shows (`bannerHeader` replaces it), comes
   // with the pages; the rest from the package's own modules, whose index would bring it back
-  [
-    `${stackViews}:@react-navigation/elements`,
-    path.join(__dirname, 'src', 'root', 'stackElements.web.tsx'),
-  ],
+  {
+    from: stackViews,
+    request: '@react-navigation/elements',
+    to: path.join(__dirname, 'src', 'root', 'stackElements.web.tsx'),
+  },
   // Babel has rewritten `Animated` from react-native into react-native-web's module, which
   // brings every animated component, the list family too; the stack's view makes a value
-  [
-    `${stackViews}:react-native-web/dist/exports/Animated`,
-    path.join(shims, 'stackAnimated.web.ts'),
-  ],
+  {
+    from: stackViews,
+    request: 'react-native-web/dist/exports/Animated',
+    to: path.join(shims, 'stackAnimated.web.ts'),
+  },
   // and every page's background is an animated view: the same view, without the rest
-  [`${elementsModules}:./Background.js`, path.join(shims, 'Background.web.tsx')],
-]);
+  { from: elementsModules, request: './Background.js', to: path.join(shims, 'Background.web.tsx') },
+];
+const firstLoadShims = new Map(
+  firstLoadRedirects.map(({ from, request, to }) => [`${from}:${request}`, to]),
+);
 const elementsModule = '@react-navigation/elements/lib/module/';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -85,5 +96,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolve(context, moduleName, platform);
 };
+
+// for the test that each redirect still matches what the packages hold; not enumerable, so that
+// Metro, which warns of every key it does not know, never sees it
+Object.defineProperty(config, 'firstLoadRedirects', { value: firstLoadRedirects });
 
 module.exports = config;

@@ -31,11 +31,11 @@ export function readFlags<const K extends FlagKinds>(args: readonly string[], ki
   for (const token of tokens) {
     if (token.kind === 'option-terminator') continue;
     if (token.kind === 'positional') {
-      throw new Error(`unexpected argument ${JSON.stringify(token.value)}`);
+      throw new Error(`unexpected argument ${quoted(token.value)}`);
     }
     const kind = Object.hasOwn(kinds, token.name) ? kinds[token.name] : undefined;
     if (kind === undefined || token.rawName !== `--${token.name}`) {
-      throw new Error(`unknown flag ${token.rawName}`);
+      throw new Error(`unknown flag ${cut(token.rawName)}`);
     }
     if (flags.has(token.name)) throw new Error(`${token.rawName} is given twice`);
     if (kind === 'switch') {
@@ -57,9 +57,7 @@ export function readFlags<const K extends FlagKinds>(args: readonly string[], ki
 export function parseWholeNumber(text: string, name: string, min: number, max: number): number {
   const value = /^[0-9]+$/.test(text) ? Number(text) : NaN;
   if (!(value >= min && value <= max)) {
-    throw new Error(
-      `${name} must be a whole number from ${min} to ${max}, not ${JSON.stringify(text)}`,
-    );
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not ${quoted(text)}`);
   }
   return value;
 }
@@ -67,6 +65,28 @@ export function parseWholeNumber(text: string, name: string, min: number, max: n
 /** A port asked for by hand: 1 to 65535 (0, "any free port", is the tools' own choice). */
 export function parsePort(text: string, name: string): number {
   return parseWholeNumber(text, name, 1, 65535);
+}
+
+// as much of a refused value as its message repeats: a pasted 100 KB argument is still a short line
+const shownCharacters = 40;
+
+/** `text` as a message repeats it: its first 40 characters, and "…" where there were more. */
+function cut(text: string): string {
+  const { head, whole } = headOf(text);
+  return whole ? text : `${head}…`;
+}
+
+/** `text` quoted as a message repeats it: at most 40 characters in quotes, then "…" if cut. */
+export function quoted(text: string): string {
+  const { head, whole } = headOf(text);
+  return whole ? JSON.stringify(text) : `${JSON.stringify(head)}…`;
+}
+
+function headOf(text: string): { head: string; whole: boolean } {
+  // by code point, so that a cut never splits a surrogate pair
+  const characters = Array.from(text);
+  const head = characters.slice(0, shownCharacters).join('');
+  return { head, whole: characters.length <= shownCharacters };
 }
 
 /** The first line of an error's message, for a tool that fails with one line. */

@@ -45,8 +45,9 @@ export interface StaticServer {
  * file gets `<path>.html` where the export has one, and index.html otherwise, as a single-page
  * host does, so that any page address opens the app; a missing file is a 404, and a path that
  * is not valid percent-encoding a 400. Only files whose real path lies inside the root are
- * served: a link that leads out of it names no file. A file that cannot be read is a 500, and
- * serving goes on.
+ * served: a link that leads out of it, or round to itself, names no file, and nor does a name
+ * too long for the file system. A file that cannot be read is a 500, and serving goes on. The
+ * type sent is that of the file served.
  *
  * A compressible file goes out as its `.br` or `.gz` copy where the export has one and the
  * request accepts it. Every answer has a strong ETag of its bytes; a hashed name is cached for a
@@ -105,7 +106,8 @@ async function answer(
     response.writeHead(304, headers).end();
     return;
   }
-  const type = types[extname(found.page ? found.file : pathname)] ?? 'application/octet-stream';
+  // by the file served: the request's path may end otherwise ("/index.html/.")
+  const type = types[extname(found.file)] ?? 'application/octet-stream';
   headers['content-type'] = type;
   if (read.coding !== undefined) headers['content-encoding'] = read.coding;
   headers['content-length'] = String(read.body.length);
@@ -204,6 +206,10 @@ async function fileInside(realRoot: string, pathname: string): Promise<string | 
   return (await stat(real)).isFile() ? real : undefined;
 }
 
+// what a path that can name no file fails with: nothing there, a file where a folder should be,
+// a name longer than the file system takes, a link that leads round to itself
+const namesNoFile = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
+
 /** The real path of `pathname` under `base`, or undefined where nothing is there. */
 async function realFile(base: string, pathname: string): Promise<string | undefined> {
   // a NUL names no file; node refuses such a path outright
@@ -211,8 +217,7 @@ async function realFile(base: string, pathname: string): Promise<string | undefi
   try {
     return await realpath(join(base, pathname));
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'ENOENT' || code === 'ENOTDIR') return undefined;
+    if (namesNoFile.has((error as NodeJS.ErrnoException).code ?? '')) return undefined;
     throw error;
   }
 }

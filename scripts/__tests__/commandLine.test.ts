@@ -75,6 +75,46 @@ describe('readFlags', () => {
   });
 });
 
+describe('a refused value', () => {
+  const digits = '9'.repeat(100_000);
+  type Echo = { title: string; refuse: () => unknown; message: string };
+  const echoes: Echo[] = [
+    {
+      title: 'a port of 100,000 digits',
+      refuse: () => parsePort(digits, '--port'),
+      message: `--port must be a whole number from 1 to 65535, not "${'9'.repeat(40)}"…`,
+    },
+    {
+      title: 'a port of 41 characters',
+      refuse: () => parsePort(`${'9'.repeat(40)}x`, '--port'),
+      message: `--port must be a whole number from 1 to 65535, not "${'9'.repeat(40)}"…`,
+    },
+    {
+      title: 'a port of 40 characters, whole',
+      refuse: () => parsePort('x'.repeat(40), '--port'),
+      message: `--port must be a whole number from 1 to 65535, not "${'x'.repeat(40)}"`,
+    },
+    {
+      title: 'a stray argument',
+      refuse: () => readFlags([digits], {}),
+      message: `unexpected argument "${'9'.repeat(40)}"…`,
+    },
+    {
+      title: 'an unknown flag',
+      refuse: () => readFlags([`--${digits}=1`], {}),
+      message: `unknown flag --${'9'.repeat(38)}…`,
+    },
+    {
+      title: 'characters outside the basic plane, cut between them',
+      refuse: () => parsePort('😷'.repeat(50), '--port'),
+      message: `--port must be a whole number from 1 to 65535, not "${'😷'.repeat(40)}"…`,
+    },
+  ];
+  it.each(echoes)('is cut after 40 characters in the message for $title', ({ refuse, message }) => {
+    expect(refuse).toThrow(new Error(message));
+  });
+});
+
 describe('oneLine', () => {
   it("keeps an error's first line", () => {
     expect(oneLine(new Error('first\nsecond'))).toBe('first');

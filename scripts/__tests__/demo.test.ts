@@ -200,6 +200,14 @@ describe('npm run demo', () => {
     },
   );
 
+  it('refuses a port of 100,000 digits with a short line', async () => {
+    const run = await runTool('scripts/demo.ts', ['--port', '9'.repeat(100_000)]);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toBe(
+      `The demo did not start: --port must be a whole number from 1 to 65535, not "${'9'.repeat(40)}"…\n`,
+    );
+  });
+
   it('refuses a taken port at once, stops the service, and exits', async () => {
     const port = await takenPort();
     const [free] = await freePorts();

@@ -48,6 +48,14 @@ describe('standInOptions', () => {
   it.each(refusals)('refuses $args', ({ args, message }) => {
     expect(() => standInOptions(args)).toThrow(message);
   });
+
+  it('repeats no more than the first 40 characters of a refused charset', () => {
+    expect(() => standInOptions(['--charset', 'ü'.repeat(100_000)])).toThrow(
+      new Error(
+        `--charset must be a charset name such as latin1, or none, not "${'ü'.repeat(40)}"…`,
+      ),
+    );
+  });
 });
 
 describe('npm run stand-in', () => {

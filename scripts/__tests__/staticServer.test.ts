@@ -30,6 +30,10 @@ beforeAll(async () => {
   symlinkSync(join(outside, 'secret.html'), join(root, 'out'));
   symlinkSync(outside, join(root, 'elsewhere'));
   symlinkSync(relative(join(root, 'js'), join(outside, 'secret.js')), join(root, 'js', 'up.js'));
+  symlinkSync('loop.js', join(root, 'loop.js'));
+  symlinkSync('ring', join(root, 'ring'));
+  symlinkSync('there', join(root, 'back'));
+  symlinkSync('back', join(root, 'there'));
   site = await serve(root);
 });
 
@@ -48,6 +52,19 @@ const cases: { path: string; status: number; body?: string }[] = [
   { path: '/elsewhere/secret.js', status: 404 },
   { path: '/js/up.js', status: 404 },
   { path: '/../secret.js', status: 404 },
+  { path: '/loop.js', status: 404 },
+  { path: '/ring/app.js', status: 404 },
+  { path: '/back/app.js', status: 404 },
+  { path: '/ring', status: 200, body: '<p>app</p>' },
+];
+
+// longer than the 255 bytes that a name may have on the usual file systems
+const tooLong = 'a'.repeat(301);
+type Long = { title: string; path: string; status: number; body?: string };
+const longNames: Long[] = [
+  { title: 'a file', path: `/${tooLong}.js`, status: 404 },
+  { title: 'a folder', path: `/js/${tooLong}/app.js`, status: 404 },
+  { title: 'a page address', path: `/${tooLong}`, status: 200, body: '<p>app</p>' },
 ];
 
 describe('the static server', () => {
@@ -56,6 +73,15 @@ describe('the static server', () => {
     expect(response.status).toBe(status);
     if (body !== undefined) expect(await response.text()).toBe(body);
   });
+
+  it.each(longNames)(
+    'answers $title with a name of 301 characters with $status',
+    async ({ path, status, body }) => {
+      const response = await fetch(site.url + path);
+      expect(response.status).toBe(status);
+      if (body !== undefined) expect(await response.text()).toBe(body);
+    },
+  );
 
   it('keeps serving after a malformed address', async () => {
     await fetch(`${site.url}/%E0%A4%A`);
@@ -96,7 +122,7 @@ describe('the static server', () => {
     {
       title: 'an index.html that links to itself',
       arrange: (root) => symlinkSync('index.html', join(root, 'index.html')),
-      status: 500,
+      status: 404,
     },
   ];
   it.each(broken)('answers a page with $status for $title, and serves on', async (fault) => {

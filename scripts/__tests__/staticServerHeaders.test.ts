@@ -20,10 +20,19 @@ interface Answer {
 /** One request over node's own client, which, unlike fetch, leaves a compressed body as it is. */
 function request(
   url: string,
-  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+  {
+    method = 'GET',
+    headers = {},
+    path,
+  }: {
+    method?: string;
+    headers?: Record<string, string>;
+    /** Sent as it is, where the URL would lose a `/.` at its end. */
+    path?: string;
+  } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const sent = httpRequest(url, { method, headers }, (response) => {
+    const sent = httpRequest(url, { method, headers, ...(path && { path }) }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -174,6 +183,19 @@ describe('the static server, as a host', () => {
       'text/html; charset=utf-8',
       'text/html; charset=utf-8',
     ]);
+  });
+
+  type Typed = { path: string; type: string };
+  const typed: Typed[] = [
+    { path: '/index.html/.', type: 'text/html; charset=utf-8' },
+    { path: `${entry}/.`, type: 'text/javascript; charset=utf-8' },
+    { path: '/metadata.json/.', type: 'application/json; charset=utf-8' },
+    { path: `${image}/.`, type: 'image/png' },
+  ];
+  it.each(typed)('sends $path as the type of the file it serves, $type', async ({ path, type }) => {
+    const answer = await request(site.url, { path });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
   });
 
   type Condition = { title: string; ifNoneMatch: (etag: string) => string; status: number };

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { quoted } from '../commandLine';
+
 /**
  * The pages that a start address opens other than the splash page (src/root/AppRoutes.tsx).
  * A country's page is not one: its address brings no country, and it opens the fallback page,
@@ -19,14 +21,29 @@ export function writeRoutePages(dir: string, serviceUrl: string): void {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const hints = [
     // our fetch is a CORS request without credentials: only an anonymous connection serves it
-    `<link rel="preconnect" href="${new URL(serviceUrl).origin}" crossorigin="anonymous" />`,
+    `<link rel="preconnect" href="${attribute(originOf(serviceUrl))}" crossorigin="anonymous" />`,
     // as a script, without crossorigin: what Expo's loader inserts for the chunk, so the
     // download is the one it finds in the cache
-    `<link rel="preload" href="${pagesChunkOf(dir, index)}" as="script" />`,
+    `<link rel="preload" href="${attribute(pagesChunkOf(dir, index))}" as="script" />`,
   ];
   if (!index.includes('</head>')) throw new Error(`${dir}/index.html has no </head>`);
   const page = index.replace('</head>', `${hints.join('')}</head>`);
   for (const name of deepLinkPages) writeFileSync(join(dir, `${name}.html`), page);
+}
+
+function originOf(serviceUrl: string): string {
+  if (!URL.canParse(serviceUrl)) {
+    throw new Error(`the statistics service's address ${quoted(serviceUrl)} is no URL`);
+  }
+  return new URL(serviceUrl).origin;
+}
+
+/**
+ * `value` for a double-quoted attribute. An origin keeps a `"` or an `&` of the address it came
+ * from (`http://a"onload="…`), which would end the attribute or read as an entity.
+ */
+function attribute(value: string): string {
+  return value.replace(/[&"<>]/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 /** The scripts index.html loads, by address. */

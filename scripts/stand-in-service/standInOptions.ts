@@ -1,4 +1,4 @@
-import { parsePort, parseWholeNumber, readFlags } from '../commandLine';
+import { parsePort, parseWholeNumber, quoted, readFlags } from '../commandLine';
 import type { Faults } from './standInService';
 
 export interface StandInOptions {
@@ -54,7 +54,7 @@ function charsetOf(text: string): string | null {
   // a token, as a media type's parameter value is without quotes; anything else breaks the header
   if (!/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(text)) {
     throw new Error(
-      `--charset must be a charset name such as latin1, or none, not ${JSON.stringify(text)}`,
+      `--charset must be a charset name such as latin1, or none, not ${quoted(text)}`,
     );
   }
   return text;

@@ -20,6 +20,12 @@ describe('--port', () => {
   ])('refuses $args', ({ args, message }) => {
     expect(() => readPortFlag(args)).toThrow(message);
   });
+
+  it('repeats no more than the first 40 characters of a port of 100,000 digits', () => {
+    expect(() => readPortFlag(['--port', '1'.repeat(100_000)])).toThrow(
+      new Error(`--port must be a whole number from 1 to 65535, not "${'1'.repeat(40)}"…`),
+    );
+  });
 });
 
 describe('the ports handed out', () => {

@@ -35,11 +35,26 @@ function exportFolder(
   return dir;
 }
 
-/** The `<link>` tags of a page's head, as attribute maps. */
+/** The `<link>` tags of a page's head, as attribute maps, their values read as a browser does. */
 function links(html: string): Record<string, string>[] {
   const head = html.slice(0, html.indexOf('</head>'));
   return [...head.matchAll(/<link ([^>]*?)\/?>/g)].map((tag) =>
-    Object.fromEntries([...tag[1]!.matchAll(/([\w-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+    Object.fromEntries(
+      [...tag[1]!.matchAll(/([\w-]+)="([^"]*)"/g)].map((a) => [a[1], characters(a[2]!)]),
+    ),
+  );
+}
+
+const named: Record<string, string> = { amp: '&', quot: '"', lt: '<', gt: '>' };
+
+/** An attribute value with its character references replaced by what they stand for. */
+function characters(value: string): string {
+  return value.replace(/&(?:#(\d+)|#x([0-9a-f]+)|(amp|quot|lt|gt));/gi, (_, dec, hex, name) =>
+    dec !== undefined
+      ? String.fromCodePoint(Number(dec))
+      : hex !== undefined
+        ? String.fromCodePoint(parseInt(hex, 16))
+        : named[(name as string).toLowerCase()]!,
   );
 }
 
@@ -77,6 +92,35 @@ describe('the pages of deep links', () => {
     writeRoutePages(folder, 'http://127.0.0.1:8787/some/path');
     const html = readFileSync(join(folder, 'world_stats.html'), 'utf8');
     expect(links(html)).toContainEqual(hints('http://127.0.0.1:8787')[0]);
+  });
+
+  type Hostile = { title: string; serviceUrl: string; origin: string };
+  const hostile: Hostile[] = [
+    {
+      title: 'a quote that would end the attribute',
+      serviceUrl: 'http://a"onload="alert(1)"x="',
+      origin: 'http://a"onload="alert(1)"x="',
+    },
+    {
+      title: 'what reads as a character reference',
+      serviceUrl: 'http://a&amp;b',
+      origin: 'http://a&amp;b',
+    },
+    { title: 'an apostrophe', serviceUrl: "http://a'b:8080/x", origin: "http://a'b:8080" },
+  ];
+  it.each(hostile)('writes an origin with $title as the value of href alone', (address) => {
+    const folder = exportFolder();
+    writeRoutePages(folder, address.serviceUrl);
+    const html = readFileSync(join(folder, 'world_stats.html'), 'utf8');
+    expect(links(html)).toEqual([{ rel: 'icon', href: '/favicon.ico' }, ...hints(address.origin)]);
+  });
+
+  it('refuses a service address that is no URL, writing no page', () => {
+    const folder = exportFolder();
+    expect(() => writeRoutePages(folder, 'disease.sh')).toThrow(
+      new Error(`the statistics service's address "disease.sh" is no URL`),
+    );
+    for (const page of deepLinkPages) expect(existsSync(join(folder, `${page}.html`))).toBe(false);
   });
 
   type Broken = { title: string; entryCode: string; html?: string; message: RegExp };
