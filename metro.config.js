@@ -42,7 +42,7 @@ const paperIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// On the web, the first load holds what the splash page's stack needs, and three of React
+// On the web, the first load holds what the splash page's stack needs, and some of React
 // Navigation's imports there would bring much more: each gets a module of ours instead. Metro
 // reuses a resolution for every module in the folder of the one that asked, so these go by
 // folder; on the web, NativeStackView.js is the one module bundled from the stack's views.
@@ -53,6 +53,7 @@ const modules = (...parts) =>
   realFolder(path.join(__dirname, 'node_modules', '@react-navigation', ...parts));
 const stackViews = modules('native-stack', 'lib', 'module', 'views');
 const elementsModules = modules('elements', 'lib', 'module');
+const coreModules = modules('core', 'lib', 'module');
 const shims = path.join(__dirname, 'src', 'shims');
 /** `request`, asked by a module directly in the folder `from`, resolves to `to` on the web. */
 const firstLoadRedirects = [
@@ -72,6 +73,11 @@ const firstLoadRedirects = [
   },
   // and every page's background is an animated view: the same view, without the rest
   { from: elementsModules, request: './Background.js', to: path.join(shims, 'Background.web.tsx') },
+  // the package's default rules between addresses and stacks, which our linking replaces: its
+  // pattern matching and query parsing would never run
+  ...['./getStateFromPath.js', './getPathFromState.js', './validatePathConfig.js'].map(
+    (request) => ({ from: coreModules, request, to: path.join(shims, 'pathRules.web.ts') }),
+  ),
 ];
 const firstLoadShims = new Map(
   firstLoadRedirects.map(({ from, request, to }) => [`${from}:${request}`, to]),
