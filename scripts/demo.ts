@@ -1,6 +1,5 @@
-import { oneLine } from './commandLine';
-import { startDemo } from './demo/startDemo';
-import { exportWebBuild } from './webExport';
+import { runDemo } from './demo/runDemo';
+import { replaceWebBuild } from './webExport';
 
 // `npm run demo [-- --port 8080 --service-port 8787]`: the app with figures and flags and no
 // network. The stand-in service's address is compiled into this build; a build without the
@@ -8,15 +7,6 @@ import { exportWebBuild } from './webExport';
 // free; without one, 8080 and 8787 are tried, and a free port is taken for one that is not.
 
 // the export takes a minute: its progress is shown as it goes
-const exportShowingProgress = (dir: string, env: Record<string, string>) =>
-  exportWebBuild(dir, env, { showProgress: true });
-
-startDemo(process.argv.slice(2), process.env, exportShowingProgress, (line) =>
-  console.log(line),
-).then(
-  (demo) => console.log(`\nPelmora demo: ${demo.siteUrl}  (Ctrl+C stops it)`),
-  (error: unknown) => {
-    console.error(`The demo did not start: ${oneLine(error)}`);
-    process.exitCode = 1;
-  },
+void runDemo(process.argv.slice(2), process.env, (dir, env, signal) =>
+  replaceWebBuild(dir, env, { showProgress: true, signal }),
 );

@@ -42,7 +42,7 @@ async function freePorts(): Promise<[number, number]> {
 /** The export, standing in for Expo's: a folder with an index.html, and what it was asked. */
 function fakeExport(whileExporting: () => void = () => {}) {
   const calls: { dir: string; env: Record<string, string> }[] = [];
-  const exportBuild: ExportBuild = (dir, env) => {
+  const exportBuild: ExportBuild = async (dir, env) => {
     calls.push({ dir, env });
     whileExporting();
     const site = mkdtempSync(join(tmpdir(), 'demo-'));
@@ -130,7 +130,7 @@ describe('startDemo', () => {
 
   it('stops the service and frees the port when the export fails', async () => {
     const [sitePort, servicePort] = await freePorts();
-    const exportBuild: ExportBuild = () => {
+    const exportBuild: ExportBuild = async () => {
       throw new Error('Command failed: npx expo export');
     };
     await expect(
@@ -146,7 +146,7 @@ describe('startDemo', () => {
   it('holds the port through the export and serves the export there against the service', async () => {
     const [sitePort, servicePort] = await freePorts();
     let duringExport = '';
-    // the export blocks the event loop, as Expo's does; another process tries the port meanwhile
+    // another process tries the port while the export runs
     const { calls, exportBuild } = fakeExport(() => {
       duringExport = execFileSync(process.execPath, [
         '-e',

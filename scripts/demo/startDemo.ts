@@ -7,7 +7,7 @@ import { serveStatic } from '../staticServer';
 import { treeShaking } from '../webExport';
 
 /** Exports the web build into `dir` with these settings, and answers the folder's path. */
-export type ExportBuild = (dir: string, env: Record<string, string>) => string;
+export type ExportBuild = (dir: string, env: Record<string, string>) => Promise<string>;
 
 export interface Demo {
   readonly siteUrl: string;
@@ -55,7 +55,7 @@ export async function startDemo(
     started.push({ close: () => closeServer(hold) });
 
     log('Exporting the web build against it ...');
-    const dist = exportBuild('dist-demo', {
+    const dist = await exportBuild('dist-demo', {
       ...treeShaking,
       EXPO_PUBLIC_STATS_SERVICE_URL: service.url,
     });
