@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { waitFor, type Engine, type EnginePage } from './enginePage';
@@ -203,6 +203,55 @@ describe.each(engines)('in %s', (name, start) => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     expect(await page.pageCount()).toBe(before + 1);
+  });
+
+  it("draws the world page's scrollbar, where it takes room, in the page's dark colours", async () => {
+    await page.setViewport(320, 568);
+    await page.goto(`${site.url}/world_stats`);
+    await waitFor(page, 'the figures', shows, 'Track Country');
+    const file = join(shots, `${name}-world-scrollbar.png`);
+    await page.screenshot(file);
+    const { bar, brightest } = await page.evaluate(
+      ({
+        png,
+      }):
+        { bar: number; brightest: number | null } | Promise<{ bar: number; brightest: number }> => {
+        const scroller = document.querySelector<HTMLElement>('[aria-label="World figures"]')!;
+        const box = scroller.getBoundingClientRect();
+        const bar = scroller.offsetWidth - scroller.clientWidth;
+        // bars laid over the content show only while it scrolls, in the engine's own style
+        if (bar === 0) return { bar, brightest: null };
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        return image.decode().then(() => {
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const scale = image.width / window.innerWidth;
+          const { data } = context.getImageData(
+            Math.round((box.right - bar) * scale),
+            Math.round(box.top * scale),
+            Math.round(bar * scale),
+            Math.round(box.height * scale),
+          );
+          let most = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            most = Math.max(
+              most,
+              0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!,
+            );
+          }
+          return { bar, brightest: most };
+        });
+      },
+      { png: readFileSync(file).toString('base64') },
+    );
+    // WebKit lays its bars over the content; Firefox gives them room
+    if (name === 'WebKit') expect(bar).toBe(0);
+    // the page's grey, not a light scrollbar's white
+    if (bar > 0) expect(brightest).toBeLessThan(200);
   });
 
   const layouts = [
