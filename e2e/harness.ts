@@ -35,6 +35,8 @@ export interface Harness {
       media?: UserMedia;
       /** Requests to the app's own server that are refused, by path. */
       block?: RegExp;
+      /** Requests to the app's own server that get this script instead, by path. */
+      replace?: { path: RegExp; script: string };
       /** Requests to the app's own server that wait, by path, until `until` settles. */
       hold?: { path: RegExp; until: Promise<void> };
       /**
@@ -59,7 +61,7 @@ export async function startHarness(): Promise<Harness> {
     baseUrl: server.url,
     async open(
       path,
-      { answers = {}, viewport = phone, media = {}, block, hold, cache = false } = {},
+      { answers = {}, viewport = phone, media = {}, block, replace, hold, cache = false } = {},
     ) {
       const context = await browser.newContext({ viewport, locale: 'de-DE' });
       contexts.push(context);
@@ -68,6 +70,9 @@ export async function startHarness(): Promise<Harness> {
           const url = new URL(route.request().url());
           if (url.hostname === '127.0.0.1') {
             if (block?.test(url.pathname)) return route.abort('blockedbyclient');
+            if (replace?.path.test(url.pathname)) {
+              return route.fulfill({ contentType: 'text/javascript', body: replace.script });
+            }
             if (hold?.path.test(url.pathname)) return hold.until.then(() => route.continue());
             return route.continue();
           }

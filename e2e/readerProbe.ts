@@ -37,16 +37,27 @@ async function outcome(call: Promise<JsonValue>): Promise<Outcome> {
 }
 
 export interface Probe {
-  /** The countries of `baseUrl` read both ways; `giveUpAfterMs` aborts each read that long after it started, or before it if 0. */
-  read(baseUrl: string, giveUpAfterMs?: number): Promise<{ page: Outcome; worker: Outcome }>;
+  /**
+   * The countries of `baseUrl` read both ways, and the messages of the worker's error events;
+   * `giveUpAfterMs` aborts each read that long after it started, or before it if 0.
+   */
+  read(
+    baseUrl: string,
+    giveUpAfterMs?: number,
+  ): Promise<{ page: Outcome; worker: Outcome; workerErrors: string[] }>;
 }
 
 function probe(workerScript: string): Probe {
   const inPlace = readerOver(createHttpGet());
-  const readLarge = createWorkerReader(
-    () => new Worker(workerScript) as unknown as ReaderWorker,
-    inPlace,
-  );
+  const workerErrors: string[] = [];
+  const readLarge = createWorkerReader(() => {
+    const worker = new Worker(workerScript);
+    // a script that fails to load says so with a plain event, one that throws with its error
+    worker.addEventListener('error', (event) =>
+      workerErrors.push(event instanceof ErrorEvent ? event.message : 'did not load'),
+    );
+    return worker as unknown as ReaderWorker;
+  }, inPlace);
   const read = (service: StatsService, giveUpAfterMs: number | undefined) => {
     const request = new AbortController();
     if (giveUpAfterMs === 0) request.abort();
@@ -57,6 +68,7 @@ function probe(workerScript: string): Probe {
     read: async (baseUrl, giveUpAfterMs) => ({
       page: await read(new StatsService({ baseUrl, http: createHttpGet() }), giveUpAfterMs),
       worker: await read(new StatsService({ baseUrl, readLarge }), giveUpAfterMs),
+      workerErrors,
     }),
   };
 }

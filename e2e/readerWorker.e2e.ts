@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
@@ -36,6 +36,15 @@ function workerScript(): string {
   return `/_expo/static/js/web/${script}`;
 }
 
+/**
+ * The exported reader worker's script, made to throw in each read's message as it takes it: the
+ * worker has started, serves, and breaks on every read.
+ */
+function throwingOnRead(): string {
+  const script = readFileSync(join(dist, workerScript()), 'utf8');
+  return `${script}\naddEventListener('message', () => { throw new Error('reads are broken'); });`;
+}
+
 /** The countries the page fetched itself, as its resource timing lists them. */
 function countriesFetchedByPage(page: Page): Promise<number> {
   return page.evaluate(
@@ -49,24 +58,38 @@ function countriesFetchedByPage(page: Page): Promise<number> {
 describe('the countries page', () => {
   const { entries: odd, body, shown } = oddEntries();
 
-  it.each([
-    { how: 'in its worker', block: undefined, fetchedByPage: 0 },
+  type Case = { how: string; block?: RegExp; workerThrows?: boolean; fetchedByPage: number };
+  const cases: Case[] = [
+    { how: 'in its worker', fetchedByPage: 0 },
     {
       how: 'in the page, where the worker cannot load',
       block: /\/readerWorker-/,
       fetchedByPage: 1,
     },
-  ])('shows every entry exactly as read $how', async ({ block, fetchedByPage }) => {
-    const answers = snapshotAnswers(odd, jsonAnswer(body));
-    const { page, errors } = await harness.open('/countries_list', { answers, block });
-    await page.getByText('Overia', { exact: true }).waitFor();
-    const rows = await page
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText));
-    expect(rows.filter((row) => /^\w+ia\n/.test(row))).toEqual(shown);
-    expect(await countriesFetchedByPage(page)).toBe(fetchedByPage);
-    expect(errors).toEqual([]);
-  });
+    {
+      how: 'in the page, where the worker throws on every read',
+      workerThrows: true,
+      fetchedByPage: 1,
+    },
+  ];
+
+  it.each(cases)(
+    'shows every entry exactly as read $how',
+    async ({ block, workerThrows, fetchedByPage }) => {
+      const answers = snapshotAnswers(odd, jsonAnswer(body));
+      const replace = workerThrows
+        ? { path: /\/readerWorker-/, script: throwingOnRead() }
+        : undefined;
+      const { page, errors } = await harness.open('/countries_list', { answers, block, replace });
+      await page.getByText('Overia', { exact: true }).waitFor();
+      const rows = await page
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText));
+      expect(rows.filter((row) => /^\w+ia\n/.test(row))).toEqual(shown);
+      expect(await countriesFetchedByPage(page)).toBe(fetchedByPage);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('the countries read in the worker and in the page', () => {
@@ -75,7 +98,11 @@ describe('the countries read in the worker and in the page', () => {
   let respond: (response: ServerResponse, socket: Socket) => void;
   let closed: Promise<void>;
   let page: Page;
-  let probe: (giveUpAfterMs?: number) => Promise<Awaited<ReturnType<Probe['read']>>>;
+  let probe: (
+    giveUpAfterMs?: number,
+    script?: string,
+  ) => Promise<Awaited<ReturnType<Probe['read']>>>;
+  const throwing = '/_expo/static/js/web/throwingReaderWorker.js';
 
   beforeAll(async () => {
     service = createServer((request, response) => {
@@ -94,10 +121,11 @@ describe('the countries read in the worker and in the page', () => {
       define: { 'process.env.EXPO_PUBLIC_STATS_SERVICE_URL': 'undefined' },
     }).outputFiles[0]!.text;
     // a page of the export without the app, of the origin the worker's script is served from
-    ({ page } = await harness.open('/privacy-policy.html'));
+    ({ page } = await harness.open('/privacy-policy.html', {
+      replace: { path: new RegExp(`^${throwing}$`), script: throwingOnRead() },
+    }));
     await page.addScriptTag({ content: bundle });
-    const script = workerScript();
-    probe = (giveUpAfterMs) =>
+    probe = (giveUpAfterMs, script = workerScript()) =>
       page.evaluate(
         ({ script, baseUrl, giveUpAfterMs }) =>
           (globalThis as unknown as { readerProbe: (script: string) => Probe })
@@ -162,10 +190,21 @@ describe('the countries read in the worker and in the page', () => {
 
   it.each(cases)('come out the same for $why', async ({ respond: answer, failure }) => {
     respond = answer;
-    const { page: inPage, worker } = await probe();
+    const { page: inPage, worker, workerErrors } = await probe();
     expect(worker).toEqual(inPage);
+    expect(workerErrors).toEqual([]);
     if (failure === null) expect(worker).toHaveProperty('value');
     else expect(worker).toMatchObject({ error: { type: failure, name: failure } });
+  });
+
+  it('are read in the page, the same, where the worker throws on every read', async () => {
+    respond = (response) =>
+      response.writeHead(200, json).end(JSON.stringify(countriesSnapshot({ count: 3 })));
+    const { page: inPage, worker, workerErrors } = await probe(undefined, throwing);
+    expect(worker).toEqual(inPage);
+    expect(worker).toHaveProperty('value');
+    // its script ran and broke on the read, rather than failing to load
+    expect(workerErrors).toEqual([expect.stringContaining('reads are broken')]);
   });
 
   // what a caller tells failures by; the worker's has no cause, for it fails at once

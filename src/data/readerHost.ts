@@ -1,13 +1,15 @@
+import {
+  BodyTooLargeError,
+  CancelledError,
+  FormatError,
+  SecureConnectionError,
+  ServiceError,
+  TransportError,
+} from './errors';
 import type { JsonValue } from './jsonValue';
 import { pack } from './packedTree';
 import type { ReadDocument } from './readDocument';
-import {
-  failureOf,
-  type GiveUp,
-  type ReadReply,
-  type ReadRequest,
-  type WorkerNotice,
-} from './readerMessages';
+import { failureOf, type GiveUp, type ReadReply, type ReadRequest } from './readerMessages';
 
 /** A read's port as the worker holds it. */
 export interface ReplyPort {
@@ -18,7 +20,6 @@ export interface ReplyPort {
 
 /** The worker's own global scope, as far as reads go. */
 export interface ReaderScope {
-  postMessage(notice: WorkerNotice): void;
   onmessage: ((event: { data: ReadRequest; ports: readonly ReplyPort[] }) => void) | null;
 }
 
@@ -31,7 +32,9 @@ export const partLength = 256;
 
 /**
  * Serves reads on `scope`: each runs `read` under a signal of its own, which the page's give-up
- * fires; a read given up answers nothing more, so that its document is not copied over.
+ * fires; a read given up answers nothing more, so that its document is not copied over. A read
+ * that fails other than as `ReadDocument` says, or whose document cannot be sent, answers that
+ * the worker broke on it.
  */
 export function serveReads(scope: ReaderScope, read: ReadDocument): void {
   scope.onmessage = ({ data: { url }, ports: [port] }) => {
@@ -47,24 +50,43 @@ export function serveReads(scope: ReaderScope, read: ReadDocument): void {
       if (controller.signal.aborted) return;
       try {
         for (const message of replies) port.postMessage(message);
-      } catch (error) {
-        // what a tree of JSON values cannot hit; the page would wait for ever otherwise
-        port.postMessage({ kind: 'failed', failure: failureOf(error) });
+      } catch {
+        // what a tree of JSON values cannot hit: a fault of ours, which would leave the page
+        // waiting for ever
+        port.postMessage({ kind: 'broke' });
       }
       port.close();
     };
     read(url, controller.signal).then(
-      (value) =>
-        reply(Array.isArray(value) ? parts(value) : [{ kind: 'whole', part: pack([value]) }]),
-      (error: unknown) => reply([{ kind: 'failed', failure: failureOf(error) }]),
+      (value) => reply(repliesOf(value)),
+      (error: unknown) =>
+        reply([
+          readFailures.some((kind) => error instanceof kind)
+            ? { kind: 'failed', failure: failureOf(error) }
+            : { kind: 'broke' },
+        ]),
     );
   };
-  scope.postMessage({ kind: 'ready' });
 }
 
-function* parts(elements: JsonValue[]): Generator<ReadReply> {
-  for (let at = 0; at < elements.length; at += partLength) {
-    yield { kind: 'part', part: pack(elements.slice(at, at + partLength)) };
+/** What `ReadDocument` throws of the service and its answer; anything else is the worker's fault. */
+const readFailures = [
+  BodyTooLargeError,
+  CancelledError,
+  FormatError,
+  SecureConnectionError,
+  ServiceError,
+  TransportError,
+];
+
+/** The replies that carry `document`, each packed as it is asked for. */
+function* repliesOf(document: JsonValue): Generator<ReadReply> {
+  if (!Array.isArray(document)) {
+    yield { kind: 'whole', part: pack([document]) };
+    return;
+  }
+  for (let at = 0; at < document.length; at += partLength) {
+    yield { kind: 'part', part: pack(document.slice(at, at + partLength)) };
   }
   yield { kind: 'end' };
 }

@@ -13,11 +13,6 @@ export interface ReadRequest {
   readonly url: string;
 }
 
-/** The worker says once, on its own scope, that its script runs and takes reads. */
-export interface WorkerNotice {
-  readonly kind: 'ready';
-}
-
 /** On a read's port, from the page: the read is given up. */
 export interface GiveUp {
   readonly kind: 'give-up';
@@ -25,13 +20,15 @@ export interface GiveUp {
 
 /**
  * On a read's port, from the worker: an array document comes in parts of its elements, in
- * order, then its end; any other document whole, as the one element of a part; or the failure.
+ * order, then its end; any other document whole, as the one element of a part; or the failure
+ * that the read reports of the service and its answer; or that the worker broke on the read.
  */
 export type ReadReply =
   | { readonly kind: 'part'; readonly part: PackedPart }
   | { readonly kind: 'end' }
   | { readonly kind: 'whole'; readonly part: PackedPart }
-  | { readonly kind: 'failed'; readonly failure: Failure };
+  | { readonly kind: 'failed'; readonly failure: Failure }
+  | { readonly kind: 'broke' };
 
 /**
  * A failure as it crosses threads. Structured clone keeps the class of built-in errors only, so

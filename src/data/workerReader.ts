@@ -1,35 +1,20 @@
-import { CancelledError, TransportError } from './errors';
+import { CancelledError } from './errors';
 import type { JsonValue } from './jsonValue';
 import { unpack } from './packedTree';
 import type { ReadDocument } from './readDocument';
-import {
-  errorOf,
-  type GiveUp,
-  type ReadReply,
-  type ReadRequest,
-  type WorkerNotice,
-} from './readerMessages';
+import { errorOf, type GiveUp, type ReadReply, type ReadRequest } from './readerMessages';
 
 /** What the page holds of the reader's worker: the parts of a `Worker` that are used. */
 export interface ReaderWorker {
   postMessage(request: ReadRequest, transfer: [MessagePort]): void;
-  addEventListener(type: 'message', listener: (event: { data: WorkerNotice }) => void): void;
   addEventListener(type: 'error', listener: (event: unknown) => void): void;
   terminate(): void;
 }
 
-interface Pending {
-  readonly url: string;
-  readonly signal: AbortSignal | undefined;
-  /** Stops listening to the read's port and to its signal. */
-  drop(): void;
-  resolve(value: JsonValue): void;
-  reject(error: unknown): void;
-}
-
 interface Opened {
   readonly worker: ReaderWorker;
-  readonly pending: Set<Pending>;
+  /** Each read the worker holds, by what reads it in place instead. */
+  readonly pending: Set<() => void>;
 }
 
 /**
@@ -40,73 +25,58 @@ interface Opened {
  * part in a task of its own. Fails as `ReadDocument` says. A fired signal rejects at once with
  * CancelledError and has the worker give the request up, closing its connection.
  *
- * Where no worker can start (its script failed to load, or `start` throws), reads go to `inPlace`
- * from then on: a request the worker never ran has not been sent. A worker that breaks down later
- * fails the reads it holds as transport failures, and the next read starts a new one.
+ * Where no worker starts (`start` throws, its script fails to load) or the worker breaks (an
+ * uncaught error in it, a read that crashed in it, an answer that cannot be taken over), the
+ * reads it broke on and every read after them go to `inPlace`. The service's failures that the
+ * worker reports are the read's outcome, as they would be in place.
  */
 export function createWorkerReader(start: () => ReaderWorker, inPlace: ReadDocument): ReadDocument {
   let current: Opened | null = null;
-  let unavailable = false;
 
-  const open = (): Opened | null => {
-    if (current !== null) return current;
-    let worker: ReaderWorker;
-    try {
-      worker = start();
-    } catch {
-      unavailable = true;
-      return null;
-    }
-    const opened: Opened = { worker, pending: new Set() };
-    let ready = false;
-    worker.addEventListener('message', ({ data }) => {
-      if (data.kind === 'ready') ready = true;
-    });
-    worker.addEventListener('error', (event) => {
-      if (current === opened) current = null;
-      worker.terminate();
-      const held = [...opened.pending];
-      opened.pending.clear();
-      for (const request of held) request.drop();
-      if (!ready) {
-        // its script never ran, so none of these was sent
-        unavailable = true;
-        for (const request of held) {
-          inPlace(request.url, request.signal).then(request.resolve, request.reject);
-        }
-        return;
-      }
-      const failure = new TransportError(`The reader's worker stopped: ${describe(event)}`);
-      for (const request of held) request.reject(failure);
-    });
-    current = opened;
-    return opened;
+  /** Gives the worker no more reads, and ends it once it holds none. */
+  const retire = (opened: Opened) => {
+    if (current === opened) current = null;
+    if (opened.pending.size === 0) opened.worker.terminate();
   };
 
-  open();
+  try {
+    const worker = start();
+    const opened: Opened = { worker, pending: new Set() };
+    worker.addEventListener('error', (event) => {
+      // handled by reading in place: not an uncaught error of the page's
+      (event as { preventDefault?: () => void } | null)?.preventDefault?.();
+      retire(opened);
+      // which read it broke on cannot be told, so every read it held is read again (and the
+      // worker ends with the last of them)
+      for (const readInPlace of [...opened.pending]) readInPlace();
+    });
+    current = opened;
+  } catch {
+    // no worker here: every read goes in place
+  }
+
   return (url, signal) => {
     if (signal?.aborted) {
       return Promise.reject(new CancelledError('The request was given up before it started'));
     }
-    const opened = unavailable ? null : open();
+    const opened = current;
     if (opened === null) return inPlace(url, signal);
     return new Promise((resolve, reject) => {
       const { port1: port, port2: theirs } = new MessageChannel();
       const elements: JsonValue[] = [];
-      const request: Pending = {
-        url,
-        signal,
-        drop: () => {
-          port.close();
-          signal?.removeEventListener('abort', giveUp);
-        },
-        resolve,
-        reject,
-      };
       const settle = (outcome: () => void) => {
-        opened.pending.delete(request);
-        request.drop();
+        opened.pending.delete(readInPlace);
+        port.close();
+        signal?.removeEventListener('abort', giveUp);
+        if (current !== opened && opened.pending.size === 0) opened.worker.terminate();
         outcome();
+      };
+      // The worker may have sent this GET before it broke, so the service can see it twice:
+      // one retry, never more, rather than a failure that is ours and not the service's.
+      const readInPlace = () => settle(() => inPlace(url, signal).then(resolve, reject));
+      const broke = () => {
+        retire(opened);
+        readInPlace();
       };
       const giveUp = () => {
         port.postMessage({ kind: 'give-up' } satisfies GiveUp);
@@ -123,28 +93,25 @@ export function createWorkerReader(start: () => ReaderWorker, inPlace: ReadDocum
             return settle(() => resolve(unpack(reply.part)[0]!));
           case 'failed':
             return settle(() => reject(errorOf(reply.failure)));
+          case 'broke':
+            return broke();
+          default:
+            // no reply of ours: nothing more would come
+            return broke();
         }
       };
-      const unusable = (cause?: unknown) =>
-        settle(() =>
-          reject(new TransportError("The reader's answer could not be taken over", { cause })),
-        );
       port.onmessage = ({ data }: MessageEvent<ReadReply>) => {
         try {
           take(data);
-        } catch (error) {
-          unusable(error);
+        } catch {
+          // an answer that cannot be taken over
+          broke();
         }
       };
-      port.onmessageerror = () => unusable();
+      port.onmessageerror = broke;
       signal?.addEventListener('abort', giveUp);
-      opened.pending.add(request);
+      opened.pending.add(readInPlace);
       opened.worker.postMessage({ url }, [theirs]);
     });
   };
-}
-
-function describe(event: unknown): string {
-  const message = (event as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'no message';
 }

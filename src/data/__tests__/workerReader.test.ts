@@ -35,39 +35,80 @@ afterEach(() => {
 interface TestWorker extends ReaderWorker {
   /** Fires the worker's `error` event, as a script that fails to load or throws does. */
   fail(message: string): void;
+  /** The errors whose event no listener prevented: a browser reports them as the page's own. */
+  readonly uncaught: string[];
 }
 
-/** A worker over a message channel; unless `runs` is false, its script serves reads with `read`. */
-function channelWorker(read: ReadDocument, { runs = true } = {}): TestWorker {
+/** What a worker's script does with its global scope; `stop` breaks the worker down. */
+type Script = (scope: ReaderScope, stop: (message: string) => void) => void;
+
+/** The script of readerWorker.ts, reading with `read`. */
+const serving =
+  (read: ReadDocument): Script =>
+  (scope) =>
+    serveReads(scope, read);
+
+/**
+ * A worker over a message channel that runs `script`, or whose script never loads if it is null.
+ * As in a browser, what a message's handler throws is the worker's `error` event.
+ */
+function channelWorker(script: Script | null): TestWorker {
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
-  if (runs) serveReads(port2 as unknown as ReaderScope, read);
-  const listeners = {
-    message: [] as ((event: never) => void)[],
-    error: [] as ((event: never) => void)[],
+  const listeners: ((event: never) => void)[] = [];
+  const uncaught: string[] = [];
+  const fail = (message: string) => {
+    let prevented = false;
+    const event = { message, preventDefault: () => (prevented = true) };
+    listeners.forEach((listener) => listener(event as never));
+    if (!prevented) uncaught.push(message);
   };
-  port1.onmessage = (event) => listeners.message.forEach((listener) => listener(event as never));
+  if (script !== null) {
+    const scope: ReaderScope = { onmessage: null };
+    port2.onmessage = (event) => {
+      try {
+        scope.onmessage?.(event as never);
+      } catch (error) {
+        fail((error as Error).message);
+      }
+    };
+    script(scope, fail);
+  }
   return {
     postMessage: (request, transfer) => port1.postMessage(request, transfer),
-    addEventListener: (type: 'message' | 'error', listener: (event: never) => void) => {
-      listeners[type].push(listener);
-    },
+    addEventListener: (_type, listener) => listeners.push(listener),
     terminate: () => {
       port1.close();
       port2.close();
     },
-    fail: (message) => listeners.error.forEach((listener) => listener({ message } as never)),
+    fail,
+    uncaught,
   };
+}
+
+/** `read`, counting the reads it is given. */
+function counted(read: ReadDocument): { read: ReadDocument; readonly calls: number } {
+  const counter = {
+    calls: 0,
+    read: (url: string, signal?: AbortSignal) => {
+      counter.calls++;
+      return read(url, signal);
+    },
+  };
+  return counter;
 }
 
 const inPlace = (): ReadDocument => readerOver(createWebHttpGet());
 
-function services(start: () => ReaderWorker = () => channelWorker(inPlace())) {
+function services(
+  start: () => ReaderWorker = () => channelWorker(serving(inPlace())),
+  fallback: ReadDocument = inPlace(),
+) {
   return {
     inPage: new StatsService({ baseUrl: server.baseUrl, http: createWebHttpGet() }),
     inWorker: new StatsService({
       baseUrl: server.baseUrl,
-      readLarge: createWorkerReader(start, inPlace()),
+      readLarge: createWorkerReader(start, fallback),
     }),
   };
 }
@@ -134,20 +175,25 @@ const cases: Case[] = [
 ];
 
 describe('the countries read in a worker', () => {
-  it.each(cases)('come out as the page reads them, for $why', async ({ handler }) => {
+  it.each(cases)('come out as the page reads them, for $why, sent once', async ({ handler }) => {
     server.handle(handler);
-    const { inPage, inWorker } = services();
-    const [worker, page] = [
-      await outcome(inWorker.fetchCountries()),
-      await outcome(inPage.fetchCountries()),
-    ];
+    const fallback = counted(inPlace());
+    const { inPage, inWorker } = services(undefined, fallback.read);
+    const before = server.paths.length;
+    const worker = await outcome(inWorker.fetchCountries());
+    const sentByWorker = server.paths.length - before;
+    const page = await outcome(inPage.fetchCountries());
     expect(worker).toEqual(page);
+    expect(sentByWorker).toBe(1);
+    // and the worker goes on serving
+    expect(await outcome(inWorker.fetchCountries())).toEqual(worker);
+    expect(fallback.calls).toBe(0);
   });
 
   it('fail as the page does when nothing listens', async () => {
     const gone = await startLocalServer();
     await gone.close();
-    const reader = createWorkerReader(() => channelWorker(inPlace()), inPlace());
+    const reader = createWorkerReader(() => channelWorker(serving(inPlace())), inPlace());
     const url = `${gone.baseUrl}/v3/covid-19/countries`;
     const worker = await outcome(reader(url));
     expect(worker).toEqual(await outcome(inPlace()(url)));
@@ -159,7 +205,7 @@ describe('the countries read in a worker', () => {
     let started = 0;
     const { inWorker } = services(() => {
       started++;
-      return channelWorker(inPlace());
+      return channelWorker(serving(inPlace()));
     });
     const before = server.paths.length;
     await Promise.all([inWorker.fetchCountries(), inWorker.fetchCountries()]);
@@ -208,7 +254,7 @@ describe('a worker that does not start', () => {
     let started = 0;
     const reader = createWorkerReader(() => {
       started++;
-      const worker = channelWorker(inPlace(), { runs: false });
+      const worker = channelWorker(null);
       setTimeout(() => worker.fail('the script did not load'), 50);
       return worker;
     }, inPlace());
@@ -231,23 +277,153 @@ describe('a worker that does not start', () => {
   });
 });
 
-describe('a worker that stops', () => {
-  it('fails the reads it holds as transport failures, and the next read gets a new worker', async () => {
-    server.handle(() => undefined);
-    const workers: TestWorker[] = [];
+describe('a worker that breaks', () => {
+  type Breakdown = { why: string; script: Script; sent: number };
+  const breakdowns: Breakdown[] = [
+    {
+      why: 'throws on every read',
+      script: (scope) => {
+        scope.onmessage = () => {
+          throw new Error('reads are broken');
+        };
+      },
+      sent: 1,
+    },
+    {
+      why: 'crashes in a read',
+      script: serving(() => Promise.reject(new RangeError('Invalid string length'))),
+      sent: 1,
+    },
+    {
+      why: 'crashes in a read after sending its request',
+      script: serving(async (url, signal) => {
+        await inPlace()(url, signal);
+        throw new ReferenceError('elements is not defined');
+      }),
+      sent: 2,
+    },
+    {
+      why: 'stops while it holds a read it has sent',
+      script: (scope, stop) =>
+        serveReads(scope, async (url, signal) => {
+          await inPlace()(url, signal);
+          stop('out of memory');
+          return new Promise<never>(() => undefined);
+        }),
+      sent: 2,
+    },
+    {
+      why: 'reads a document that it cannot pack',
+      script: serving(() => Promise.resolve({ cases: 1 } as unknown as JsonValue)),
+      sent: 1,
+    },
+    {
+      why: 'reads a list that it cannot pack',
+      script: serving(() => Promise.resolve([{ cases: 1 }] as unknown as JsonValue)),
+      sent: 1,
+    },
+    {
+      why: 'answers with what is no reply',
+      script: (scope) => {
+        scope.onmessage = ({ ports: [port] }) =>
+          port?.postMessage({ kind: 'progress' } as unknown as ReadReply);
+      },
+      sent: 1,
+    },
+    {
+      why: 'answers what cannot be taken over',
+      script: (scope) => {
+        scope.onmessage = ({ ports: [port] }) => port?.postMessage({ kind: 'part' } as ReadReply);
+      },
+      sent: 1,
+    },
+  ];
+
+  it.each(breakdowns)(
+    'that $why leaves that read and every later one to the page',
+    async ({ script, sent }) => {
+      server.handle(answer(200, JSON.stringify(countriesSnapshot({ count: 3 }))));
+      let started = 0;
+      let posted = 0;
+      const fallback = counted(inPlace());
+      let worker: TestWorker | undefined;
+      let ended = false;
+      const reader = createWorkerReader(() => {
+        started++;
+        worker = channelWorker(script);
+        return {
+          ...worker,
+          postMessage: (request, transfer) => {
+            posted++;
+            worker!.postMessage(request, transfer);
+          },
+          terminate: () => {
+            ended = true;
+            worker!.terminate();
+          },
+        };
+      }, fallback.read);
+      const url = `${server.baseUrl}/v3/covid-19/countries`;
+      const before = server.paths.length;
+      const first = await reader(url);
+      expect(worker!.uncaught).toEqual([]);
+      expect(ended).toBe(true);
+      expect(server.paths.length - before).toBe(sent);
+      const second = await reader(url);
+      expect(describeReading(() => first)).toBe(describeReading(() => second));
+      expect((first as JsonValue[]).length).toBe(3);
+      expect(server.paths.length - before).toBe(sent + 1);
+      expect({ started, posted, inPlace: fallback.calls }).toEqual({
+        started: 1,
+        posted: 1,
+        inPlace: 2,
+      });
+    },
+  );
+
+  it('that one read broke still answers the reads it holds, then ends', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.handle((request, response, socket) => {
+      void released.then(() => answer(200, '[1]')(request, response, socket));
+    });
+    let served = 0;
+    let posted = 0;
+    let ended = false;
+    const fallback = counted(inPlace());
     const reader = createWorkerReader(() => {
-      workers.push(channelWorker(inPlace()));
-      return workers[workers.length - 1]!;
-    }, inPlace());
+      const worker = channelWorker(
+        serving((url, signal) =>
+          ++served === 1 ? inPlace()(url, signal) : Promise.reject(new Error('broken')),
+        ),
+      );
+      return {
+        ...worker,
+        postMessage: (request, transfer) => {
+          posted++;
+          worker.postMessage(request, transfer);
+        },
+        terminate: () => {
+          ended = true;
+          worker.terminate();
+        },
+      };
+    }, fallback.read);
     const url = `${server.baseUrl}/v3/covid-19/countries`;
     const before = server.paths.length;
-    const held = reader(url).catch((error: unknown) => error);
-    while (server.paths.length === before) await new Promise((wait) => setTimeout(wait, 10));
-    workers[0]!.fail('out of memory');
-    expect(await held).toEqual(new TransportError("The reader's worker stopped: out of memory"));
-    server.handle(answer(200, '[]'));
-    await expect(reader(url)).resolves.toEqual([]);
-    expect(workers.length).toBe(2);
+    const held = reader(url);
+    const broken = reader(url);
+    while (server.paths.length - before < 2) await new Promise((wait) => setTimeout(wait, 10));
+    expect(ended).toBe(false);
+    release();
+    expect(await Promise.all([held, broken])).toEqual([[1n], [1n]]);
+    expect(ended).toBe(true);
+    await reader(url);
+    expect({ sent: server.paths.length - before, posted, inPlace: fallback.calls }).toEqual({
+      sent: 3,
+      posted: 2,
+      inPlace: 2,
+    });
   });
 });
 
@@ -281,26 +457,5 @@ describe('serving reads', () => {
 
   it('sends any other document whole', async () => {
     expect(await replies(new Map([['cases', 1n]]))).toEqual(['whole']);
-  });
-});
-
-describe('a reply that cannot be taken over', () => {
-  it('fails the read as a transport failure rather than leaving it open', async () => {
-    const { port1, port2 } = new MessageChannel();
-    ports.push(port1, port2);
-    const scope = port2 as unknown as ReaderScope;
-    scope.onmessage = ({ ports: [port] }) => port?.postMessage({ kind: 'part' } as ReadReply);
-    scope.postMessage({ kind: 'ready' });
-    const worker: ReaderWorker = {
-      postMessage: (request, transfer) => port1.postMessage(request, transfer),
-      addEventListener: () => undefined,
-      terminate: () => port1.close(),
-    };
-    const reader = createWorkerReader(() => worker, inPlace());
-    const failure = await reader(`${server.baseUrl}/v3/covid-19/countries`).catch(
-      (error: unknown) => error,
-    );
-    expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as Error).message).toBe("The reader's answer could not be taken over");
   });
 });
