@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { isFree } from './portIsFree';
 import { runTool } from './runTool';
 import { startDemo, type ExportBuild } from '../demo/startDemo';
 import { listenLocally } from '../listenLocally';
@@ -18,17 +19,6 @@ async function takenPort(): Promise<number> {
   const server = createServer();
   servers.push(server);
   return listenLocally(server, {});
-}
-
-async function isFree(port: number): Promise<boolean> {
-  const server = createServer();
-  try {
-    await listenLocally(server, { port });
-  } catch {
-    return false;
-  }
-  await new Promise((done) => server.close(done));
-  return true;
 }
 
 /** Two ports free a moment ago, distinct: each held until both are found. */

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { isRunning, standInExport, standInPids, stillRunning } from './exportStandIn';
+import { isFree } from './portIsFree';
 import { listenLocally } from '../listenLocally';
 import { runInOwnGroup } from '../stopping';
 
@@ -123,17 +124,6 @@ async function freePort(): Promise<number> {
   const port = await listenLocally(server, {});
   await new Promise((done) => server.close(done));
   return port;
-}
-
-async function isFree(port: number): Promise<boolean> {
-  const server = createServer();
-  try {
-    await listenLocally(server, { port });
-  } catch {
-    return false;
-  }
-  await new Promise((done) => server.close(done));
-  return true;
 }
 
 /** A folder holding an old export, in a folder of its own so that anything beside it shows. */
