@@ -6,7 +6,7 @@ import { LiveAnnouncement } from '@/components/LiveAnnouncement';
 import { ScreenReaderHeading } from '@/components/ScreenReaderHeading';
 import type { CountryEntry } from '@/data/StatsService';
 import { usePushRoute } from '@/lib/navigation';
-import { useStatsSource } from '@/lib/statsSource';
+import { useStatsSourceFactory } from '@/lib/statsSource';
 import { useDeferredOnPhones } from '@/lib/useDeferredOnPhones';
 import { useLatestResult } from '@/lib/useLatestResult';
 import { useScreenMetrics } from '@/lib/useScreenMetrics';
@@ -25,20 +25,20 @@ const noEntries: readonly CountryEntry[] = [];
  * asks the service again; the last list stays shown, filtered by the new text, meanwhile.
  */
 export function CountriesListScreen() {
-  const [searchController, setSearchController] = useState('');
+  const [searchText, setSearchText] = useState('');
   const push = usePushRoute();
-  const source = useStatsSource();
+  const newSource = useStatsSourceFactory();
   const metrics = useScreenMetrics();
   // every rebuild asks again: a change of the screen or of the search text
   const area = useLatestResult(
-    (signal) => source().fetchCountries(signal),
-    [...metrics, searchController],
+    (signal) => newSource().fetchCountries(signal),
+    [...metrics, searchText],
   );
 
   // A key's way on the web, in its own task: this render (the search rule, once, for the list
   // and for what a screen reader is told), the list's render and its layout effect, then the
   // frame. The key's request, and the abort of the one before, start in the same task.
-  const search = useDeferredOnPhones(searchController);
+  const search = useDeferredOnPhones(searchText);
   const entries = area.kind === 'showing' ? area.data : noEntries;
   const names = useMemo(() => entries.map(searchableName), [entries]);
   const matches = useMemo(() => matchSearch(names, search), [names, search]);
@@ -57,7 +57,7 @@ export function CountriesListScreen() {
       {/* the title bar reads "Back": on the phones the page's name is this heading's, on the
           web its main region's */}
       {Platform.OS !== 'web' && <ScreenReaderHeading text="Countries" />}
-      <SearchField onChangeText={setSearchController} />
+      <SearchField onChangeText={setSearchText} />
       {/* one region for the page, there while the placeholders come and go */}
       <LiveAnnouncement {...announcement} />
       {area.kind === 'waiting' ? (
