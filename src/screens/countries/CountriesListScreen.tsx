@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LiveAnnouncement } from '@/components/LiveAnnouncement';
+import { rowLayout } from '@/components/rowWindow';
 import { ScreenReaderHeading } from '@/components/ScreenReaderHeading';
 import type { CountryEntry } from '@/data/StatsService';
 import { usePushRoute } from '@/lib/navigation';
@@ -13,6 +14,7 @@ import { useScreenMetrics } from '@/lib/useScreenMetrics';
 
 import { countryDetailArgs, matchSearch, searchableName } from './countryEntry';
 import { CountryList } from './CountryList';
+import { countryRowHeight } from './CountryRow';
 import { listAnnouncement } from './listAnnouncement';
 import { PlaceholderRow } from './PlaceholderRow';
 import { SearchField } from './SearchField';
@@ -35,16 +37,20 @@ export function CountriesListScreen() {
     [...metrics, searchText],
   );
 
-  // A key's way on the web, in its own task: this render (the search rule, once, for the list
-  // and for what a screen reader is told), the list's render and its layout effect, then the
-  // frame. The key's request, and the abort of the one before, start in the same task.
+  // A key's way on the web, in its own task: this render (the search rule and the rows' places,
+  // once, for the list and for what a screen reader is told), the list's render and its layout
+  // effect, then the frame. The key's request, and the abort of the one before, start in the
+  // same task.
   const search = useDeferredOnPhones(searchText);
   const entries = area.kind === 'showing' ? area.data : noEntries;
   const names = useMemo(() => entries.map(searchableName), [entries]);
-  const matches = useMemo(() => matchSearch(names, search), [names, search]);
+  const layout = useMemo(
+    () => rowLayout(matchSearch(names, search), countryRowHeight),
+    [names, search],
+  );
   const announcement = useMemo(
-    () => listAnnouncement(area, matches, search),
-    [area, matches, search],
+    () => listAnnouncement(area, layout.shownCount, search),
+    [area, layout, search],
   );
 
   const openCountry = useCallback(
@@ -76,7 +82,7 @@ export function CountriesListScreen() {
           />
         </View>
       ) : (
-        <CountryList entries={area.data} matches={matches} onOpen={openCountry} />
+        <CountryList entries={area.data} layout={layout} onOpen={openCountry} />
       )}
     </SafeAreaView>
   );
