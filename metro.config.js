@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const { createRequire } = require('node:module');
 const path = require('node:path');
 
@@ -45,7 +46,9 @@ const paperIconModules = new Set([
 // Navigation's imports there would bring much more: each gets a module of ours instead. Metro
 // reuses a resolution for every module in the folder of the one that asked, so these go by
 // folder; on the web, NativeStackView.js is the one module bundled from the stack's views.
-const modules = (...parts) => path.join(__dirname, 'node_modules', '@react-navigation', ...parts);
+// Metro names a module by its real path, also where node_modules is a link (a git worktree's)
+const nodeModules = fs.realpathSync(path.join(__dirname, 'node_modules'));
+const modules = (...parts) => path.join(nodeModules, '@react-navigation', ...parts);
 const stackViews = modules('native-stack', 'lib', 'module', 'views');
 const elementsModules = modules('elements', 'lib', 'module');
 const shims = path.join(__dirname, 'src', 'shims');
