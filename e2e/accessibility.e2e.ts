@@ -1,8 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 
 import { axeFindings, type AxeFinding } from './axe';
-import { jsonAnswer, phone, startHarness, type Harness, type ServiceAnswers } from './harness';
-import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
+import { jsonAnswer, phone, startHarness, type Harness } from './harness';
+import { albania, answers, countries, never, pageStates, world } from './pageStates';
+import { worldSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
 
@@ -11,91 +12,12 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 
-const countries = countriesSnapshot({ count: 20 });
-const world = { cases: 508, recovered: 487, deaths: 5 };
-const never = () => new Promise<void>(() => undefined);
-const answers: ServiceAnswers = {
-  '/v3/covid-19/all': jsonAnswer({ ...worldSnapshot(countries), ...world }),
-  '/v3/covid-19/countries': jsonAnswer(countries),
-};
-const albania = new RegExp(`^Albania, ${countries[1]!.cases} cases$`);
 const liveText = (page: Page) => page.locator('[aria-live="polite"]').textContent();
 
-/** A state of a page to check, reached from its address. */
-interface PageState {
-  readonly state: string;
-  readonly path: string;
-  readonly answers: ServiceAnswers;
-  /** Brings the page to the state and waits until it is there. */
-  readonly reach: (page: Page) => Promise<void>;
-}
+const states = Object.values(pageStates);
 
-const states: PageState[] = [
-  {
-    state: 'the splash page',
-    path: '/',
-    answers: {},
-    reach: (page) => page.getByText('Morvane').waitFor(),
-  },
-  {
-    state: 'the world page, loading',
-    path: '/world_stats',
-    answers: { '/v3/covid-19/all': never },
-    reach: (page) => page.getByRole('progressbar').waitFor(),
-  },
-  {
-    state: 'the world page, loaded',
-    path: '/world_stats',
-    answers,
-    // once the sweep is over, with the button in view, where its colours can be checked
-    reach: async (page) => {
-      const button = page.getByRole('button', { name: 'Track Country' });
-      await button.waitFor();
-      await page.waitForTimeout(1400);
-      await button.scrollIntoViewIfNeeded();
-    },
-  },
-  {
-    state: 'the countries page with placeholders',
-    path: '/countries_list',
-    answers: { '/v3/covid-19/countries': never },
-    reach: (page) => page.getByRole('progressbar').waitFor(),
-  },
-  {
-    state: 'the countries page, loaded',
-    path: '/countries_list',
-    answers,
-    reach: (page) => page.getByRole('button', { name: albania }).waitFor(),
-  },
-  {
-    state: 'the countries page with no match',
-    path: '/countries_list',
-    answers,
-    reach: async (page) => {
-      await page.getByRole('button', { name: albania }).waitFor();
-      await page.getByRole('textbox').fill('zzz');
-      await page.getByText('No country matches').waitFor({ state: 'attached' });
-    },
-  },
-  {
-    state: 'a country',
-    path: '/countries_list',
-    answers,
-    reach: async (page) => {
-      await page.getByRole('button', { name: albania }).click();
-      await page.getByText('Total Tests Conducted').waitFor();
-    },
-  },
-  {
-    state: '"No Route Defined"',
-    path: '/nope',
-    answers: {},
-    reach: (page) => page.getByText('No Route Defined').waitFor(),
-  },
-];
-
-// The Parts fix the button's light text on its green, 2.54:1; nothing else may fail.
-const partsColours: AxeFinding[] = [{ rule: 'color-contrast', text: 'Track Country' }];
+// The button's light text on its green, 2.54:1, is the app's fixed design; nothing else may fail.
+const buttonColours: AxeFinding[] = [{ rule: 'color-contrast', text: 'Track Country' }];
 
 describe('axe-core finds nothing but the button colours', () => {
   const orientations = [
@@ -107,14 +29,14 @@ describe('axe-core finds nothing but the button colours', () => {
   it.each(cases)('$state in $orientation', async ({ path, viewport, reach, ...state }) => {
     const { page, errors } = await harness.open(path, { answers: state.answers, viewport });
     await reach(page);
-    const expected = state.state === 'the world page, loaded' ? partsColours : [];
+    const expected = state.state === 'the world page, loaded' ? buttonColours : [];
     expect(await axeFindings(page)).toEqual(expected);
     expect(errors).toEqual([]);
   });
 
   it('nothing at all on the world page when the user asks for more contrast', async () => {
     const { page } = await harness.open('/world_stats', { answers, media: { contrast: 'more' } });
-    await states[2]!.reach(page);
+    await pageStates.worldLoaded.reach(page);
     const text = page.getByText('Track Country', { exact: true });
     expect(await text.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(0, 0, 0)');
     expect(await axeFindings(page)).toEqual([]);
@@ -368,7 +290,6 @@ describe('what a screen reader finds', () => {
   });
 
   it('while the figures load: a progress indicator that says so', async () => {
-    const never = () => new Promise<void>(() => undefined);
     const { page } = await harness.open('/world_stats', { answers: { '/v3/covid-19/all': never } });
     await page.getByRole('progressbar', { name: 'Loading the world figures' }).waitFor();
     const list = await harness.open('/countries_list', {

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { jsonAnswer, startHarness, type Harness, type ServiceAnswers } from './harness';
+import { chartName, countries, never, pageStates } from './pageStates';
 import { pixelsOf } from './pixels';
-import { countriesSnapshot, worldSnapshot } from '../scripts/fixtures/snapshot';
+import { worldSnapshot } from '../scripts/fixtures/snapshot';
 
 let harness: Harness;
 
@@ -11,14 +12,12 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 
-const countries = countriesSnapshot({ count: 20 });
+// world figures that are the countries' sums, not the page states' round ones
 const answers: ServiceAnswers = {
   '/v3/covid-19/all': jsonAnswer(worldSnapshot(countries)),
   '/v3/covid-19/countries': jsonAnswer(countries),
 };
-const never = () => new Promise<void>(() => undefined);
 const failing = jsonAnswer('{}', 500);
-const chartName = /^Total Patients [\d.]+ %, Recovered Patients/;
 
 /** A node of Chromium's accessibility tree that a screen reader meets (not ignored). */
 interface Node {
@@ -57,50 +56,12 @@ function descendants(node: Node): Node[] {
 
 const graphicRoles = new Set(['image', 'img', 'graphics-document', 'graphics-symbol', 'SvgRoot']);
 
-/** A page state and how to reach it once its address is opened. */
-interface PageState {
-  readonly state: string;
-  readonly path: string;
-  readonly answers: ServiceAnswers;
-  readonly reach: (page: Page) => Promise<void>;
-}
-
-const states: PageState[] = [
-  {
-    state: 'the world page, loading',
-    path: '/world_stats',
-    answers: { '/v3/covid-19/all': never },
-    reach: (page) => page.getByRole('progressbar').waitFor(),
-  },
-  {
-    state: 'the world page, loaded',
-    path: '/world_stats',
-    answers,
-    reach: (page) => page.getByRole('img', { name: chartName }).waitFor(),
-  },
-  {
-    state: 'the countries page with placeholders',
-    path: '/countries_list',
-    answers: { '/v3/covid-19/countries': never },
-    reach: async (page) => {
-      await page.getByTestId('placeholder-band').first().waitFor();
-    },
-  },
-  {
-    state: 'the countries page, loaded',
-    path: '/countries_list',
-    answers,
-    reach: (page) => page.getByRole('button', { name: /^Albania, / }).waitFor(),
-  },
-  {
-    state: 'a country',
-    path: '/countries_list',
-    answers,
-    reach: async (page) => {
-      await page.getByRole('button', { name: /^Albania, / }).click();
-      await page.getByText('Total Tests Conducted').waitFor();
-    },
-  },
+const states = [
+  pageStates.worldLoading,
+  pageStates.worldLoaded,
+  pageStates.placeholders,
+  pageStates.countriesLoaded,
+  pageStates.country,
 ];
 
 describe('decoration is hidden from the screen reader', () => {
@@ -128,7 +89,7 @@ describe('decoration is hidden from the screen reader', () => {
     const { page } = await harness.open('/countries_list', {
       answers: { '/v3/covid-19/countries': never },
     });
-    await states[2]!.reach(page);
+    await pageStates.placeholders.reach(page);
     const loader = descendants(await accessibilityTree(page)).find(
       (node) => node.role === 'progressbar',
     )!;

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { heldMs, useSettledMessage, type SettledMessageProps } from '@/lib/useSettledMessage';
+import { webStyle } from '@/lib/webStyle';
 
 /**
  * Tells a screen reader `text` politely once it has settled (`useSettledMessage`), showing
@@ -43,14 +44,14 @@ export function LiveAnnouncement({ text, topic }: SettledMessageProps) {
 
 // The web's visually-hidden pattern: clipped to nothing, on one line, so that no glyph is
 // painted, not even by forced colours, which make a transparent text visible.
-const visuallyHidden = {
+const visuallyHidden = webStyle({
   margin: -1,
   padding: 0,
   borderWidth: 0,
   clip: 'rect(0 0 0 0)',
   clipPath: 'inset(50%)',
-} as unknown as ViewStyle;
-const oneLine = { whiteSpace: 'nowrap' } as unknown as TextStyle;
+});
+const oneLine = webStyle<TextStyle>({ whiteSpace: 'nowrap' });
 
 const styles = StyleSheet.create({
   // out of sight, yet not hidden from the screen reader as `display: none` would be

@@ -1,6 +1,8 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { webStyle } from '@/lib/webStyle';
+
 import { useTextBoxes, type TextBox } from './textBoxes';
 
 export interface StatRowProps {
@@ -46,7 +48,7 @@ function spokenAsOne(label: string, value: string) {
 // A browser sizes a text no narrower than its longest word unless told it may break anywhere;
 // the phones' text views break a word that is wider than the line by themselves.
 const breakAnywhere =
-  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
+  Platform.OS === 'web' ? webStyle<TextStyle>({ overflowWrap: 'anywhere' }) : null;
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', padding: inset },

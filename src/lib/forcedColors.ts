@@ -1,11 +1,14 @@
 import { Platform, type ViewStyle } from 'react-native';
 
+import { webStyle, type WebStyle } from './webStyle';
+
 // Forced colours (Windows' contrast themes) are a browser's: they paint every background in the
 // page's colour and every text and border in the text's, and leave an svg's own colours alone.
 // The phones have no such mode, so these styles add nothing there; nor do they change a pixel
 // in a browser that forces nothing.
 
-const webOnly = (style: object): ViewStyle => (Platform.OS === 'web' ? (style as ViewStyle) : {});
+const webOnly = (style: WebStyle<ViewStyle>): ViewStyle =>
+  Platform.OS === 'web' ? webStyle(style) : {};
 
 /** Keeps a view's own colours under forced colours, for a mark whose colour is what it means. */
 export const ownColorsKept = webOnly({ forcedColorAdjust: 'none' });

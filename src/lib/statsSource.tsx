@@ -10,7 +10,7 @@ const StatsSourceContext = createContext<() => StatsSource>(() => new StatsServi
 
 export const StatsSourceProvider = StatsSourceContext.Provider;
 
-/** Makes the client that one fetch uses. */
-export function useStatsSource(): () => StatsSource {
+/** The maker of the client that one fetch uses: call it once per fetch. */
+export function useStatsSourceFactory(): () => StatsSource {
   return useContext(StatsSourceContext);
 }

@@ -14,11 +14,11 @@ import { createStandInSource } from './standInSource';
  */
 export function renderPage(
   page: ReactElement,
-  source: () => StatsSource = createStandInSource().source,
+  newSource: () => StatsSource = createStandInSource().newSource,
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <PaperProvider theme={appTheme}>
-      <StatsSourceProvider value={source}>{children}</StatsSourceProvider>
+      <StatsSourceProvider value={newSource}>{children}</StatsSourceProvider>
     </PaperProvider>
   );
   return render(page, { wrapper });

@@ -27,7 +27,7 @@ function pending<T>(signal: AbortSignal | undefined): Pending<T> {
 export function createStandInSource() {
   const world: Pending<WorldStats>[] = [];
   const countries: Pending<CountryEntry[]>[] = [];
-  const source = (): StatsSource => ({
+  const newSource = (): StatsSource => ({
     fetchWorldStats: (signal) => {
       const request = pending<WorldStats>(signal);
       world.push(request);
@@ -39,5 +39,5 @@ export function createStandInSource() {
       return request.promise;
     },
   });
-  return { source, world, countries };
+  return { newSource, world, countries };
 }

@@ -27,6 +27,7 @@ describe('StatRow', () => {
   });
 });
 
+// The phones' wrap has no other guard: jest lays nothing out, and reflow.e2e.ts sees only the web.
 describe('StatRow on a narrow line', () => {
   const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

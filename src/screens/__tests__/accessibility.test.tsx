@@ -84,7 +84,7 @@ describe('with reduced motion asked for', () => {
     { reduceMotion: true, moves: false },
   ])('reduce motion $reduceMotion: the placeholder band moves: $moves', async (setting) => {
     systemSettings(setting);
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await settle();
     fireEvent(screen.getAllByTestId('placeholder-row')[0]!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
@@ -102,7 +102,7 @@ describe('with reduced motion asked for', () => {
     "reduce motion $reduceMotion: the loader's fade runs round its dots: $turns",
     async (setting) => {
       systemSettings(setting);
-      renderPage(<WorldStatsScreen />, stand.source);
+      renderPage(<WorldStatsScreen />, stand.newSource);
       await settle();
       const opacities = () =>
         screen
@@ -122,7 +122,7 @@ describe('with reduced motion asked for', () => {
     { reduceMotion: true, sweeps: false },
   ])('reduce motion $reduceMotion: the ring sweeps in: $sweeps', async (setting) => {
     systemSettings(setting);
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await settle();
     stand.world[0]!.resolve(world);
     await later(16);
@@ -139,7 +139,7 @@ describe('with more contrast asked for', () => {
     { moreContrast: true, colour: '#000000' },
   ])('more contrast $moreContrast: "Track Country" is $colour', async (setting) => {
     systemSettings(setting);
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await settle();
     stand.world[0]!.resolve(world);
     await settle();
@@ -168,14 +168,14 @@ describe('the page a screen reader lands on', () => {
     { page: 'the world page', render: () => <WorldStatsScreen />, name: 'World' },
     { page: 'the countries page', render: () => <CountriesListScreen />, name: 'Countries' },
   ])('names $page by a heading of its own, "$name"', ({ render, name }) => {
-    renderPage(render(), stand.source);
+    renderPage(render(), stand.newSource);
     expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
   });
 });
 
 describe('what the screen reader is told', () => {
   it('the number of countries once the list settles, not at each key', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     stand.countries[0]!.resolve(entries);
     await later(600);
     expect(told()).toEqual(['3 countries']);
@@ -195,7 +195,7 @@ describe('what the screen reader is told', () => {
   });
 
   it('that the world figures have come, and nothing while they are on their way', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await later(600);
     expect(told()).toEqual([]);
     stand.world[0]!.resolve(world);
@@ -204,7 +204,7 @@ describe('what the screen reader is told', () => {
   });
 
   it('a told message leaves the live region once held, and is not told again', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     stand.world[0]!.resolve(world);
     await later(600);
     expect(told()).toEqual(['World figures loaded']);
@@ -223,7 +223,7 @@ describe('what the screen reader is told', () => {
   (Platform.OS === 'android' ? it : it.skip)(
     'on Android, holds the message above the window, out of the swipe order',
     async () => {
-      renderPage(<WorldStatsScreen />, stand.source);
+      renderPage(<WorldStatsScreen />, stand.newSource);
       stand.world[0]!.resolve(world);
       await later(600);
       expect(told()).toEqual(['World figures loaded']);
@@ -258,7 +258,10 @@ describe('what the screen reader is told', () => {
     async ({ page, failing, message }) => {
       const window = Dimensions.get('window');
       afterThis(() => setWindow(window.width, window.height));
-      renderPage(page === 'world' ? <WorldStatsScreen /> : <CountriesListScreen />, stand.source);
+      renderPage(
+        page === 'world' ? <WorldStatsScreen /> : <CountriesListScreen />,
+        stand.newSource,
+      );
       const requests: { reject(reason: unknown): void }[] =
         page === 'world' ? stand.world : stand.countries;
       if (failing === 'the answer after one with data') {
@@ -285,14 +288,14 @@ describe('what the screen reader is told', () => {
 
 describe('what the screen reader reads', () => {
   it('a country row as its name and its cases, a figure as one stop', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     stand.countries[0]!.resolve(entries);
     await settle();
     expect(screen.getByRole('button', { name: 'Albania, 232529 cases' })).toBeOnTheScreen();
   });
 
   it('each figure of the world card as one element with its label and value', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     stand.world[0]!.resolve(world);
     await settle();
     for (const name of ['Total Cases, 100', 'Total Deaths, 5', 'Active Cases, 5']) {
@@ -304,13 +307,13 @@ describe('what the screen reader reads', () => {
     { page: 'world', name: 'Loading the world figures' },
     { page: 'countries', name: 'Loading the countries' },
   ])('the $page loader as one element that says so', async ({ page, name }) => {
-    renderPage(page === 'world' ? <WorldStatsScreen /> : <CountriesListScreen />, stand.source);
+    renderPage(page === 'world' ? <WorldStatsScreen /> : <CountriesListScreen />, stand.newSource);
     await settle();
     expect(screen.getByRole('progressbar', { name })).toBeOnTheScreen();
   });
 
   it('the privacy link as a target the height of a finger', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     stand.world[0]!.resolve(world);
     await settle();
     const { hitSlop } = screen.getByRole('link', { name: 'Privacy Policy' }).props;

@@ -40,7 +40,7 @@ describe('the world page, which shows no title', () => {
   it.each(['loading', 'loaded'])(
     'is headed "World" for a screen reader while %s',
     async (state) => {
-      renderPage(<WorldStatsScreen />, stand.source);
+      renderPage(<WorldStatsScreen />, stand.newSource);
       if (state === 'loaded') stand.world[0]!.resolve(world);
       await settle();
       const heading = screen.getByRole('heading', { name: 'World' });
@@ -70,7 +70,7 @@ describe('the countries list', () => {
   const list = () => screen.UNSAFE_getByType(ScrollView);
 
   it('is a list', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     stand.countries[0]!.resolve(entries);
     await settle();
     expect(list().props.role).toBe('list');
@@ -81,7 +81,7 @@ describe('the countries list', () => {
     { search: '', count: 4, places: { Albania: 0, Algeria: 1, Germany: 2, Nigeria: 3 } },
     { search: 'ger', count: 3, places: { Algeria: 0, Germany: 1, Nigeria: 2 } },
   ])('searched for "$search": $count rows, each in its place among them', async (c) => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     stand.countries[0]!.resolve(entries);
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Search with country name'), c.search);

@@ -3,16 +3,18 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LiveAnnouncement } from '@/components/LiveAnnouncement';
+import { rowLayout } from '@/components/rowWindow';
 import { ScreenReaderHeading } from '@/components/ScreenReaderHeading';
 import type { CountryEntry } from '@/data/StatsService';
 import { usePushRoute } from '@/lib/navigation';
-import { useStatsSource } from '@/lib/statsSource';
+import { useStatsSourceFactory } from '@/lib/statsSource';
 import { useDeferredOnPhones } from '@/lib/useDeferredOnPhones';
 import { useLatestResult } from '@/lib/useLatestResult';
 import { useScreenMetrics } from '@/lib/useScreenMetrics';
 
 import { countryDetailArgs, matchSearch, searchableName } from './countryEntry';
 import { CountryList } from './CountryList';
+import { countryRowHeight } from './CountryRow';
 import { listAnnouncement } from './listAnnouncement';
 import { PlaceholderRow } from './PlaceholderRow';
 import { SearchField } from './SearchField';
@@ -25,26 +27,30 @@ const noEntries: readonly CountryEntry[] = [];
  * asks the service again; the last list stays shown, filtered by the new text, meanwhile.
  */
 export function CountriesListScreen() {
-  const [searchController, setSearchController] = useState('');
+  const [searchText, setSearchText] = useState('');
   const push = usePushRoute();
-  const source = useStatsSource();
+  const newSource = useStatsSourceFactory();
   const metrics = useScreenMetrics();
   // every rebuild asks again: a change of the screen or of the search text
   const area = useLatestResult(
-    (signal) => source().fetchCountries(signal),
-    [...metrics, searchController],
+    (signal) => newSource().fetchCountries(signal),
+    [...metrics, searchText],
   );
 
-  // A key's way on the web, in its own task: this render (the search rule, once, for the list
-  // and for what a screen reader is told), the list's render and its layout effect, then the
-  // frame. The key's request, and the abort of the one before, start in the same task.
-  const search = useDeferredOnPhones(searchController);
+  // A key's way on the web, in its own task: this render (the search rule and the rows' places,
+  // once, for the list and for what a screen reader is told), the list's render and its layout
+  // effect, then the frame. The key's request, and the abort of the one before, start in the
+  // same task.
+  const search = useDeferredOnPhones(searchText);
   const entries = area.kind === 'showing' ? area.data : noEntries;
   const names = useMemo(() => entries.map(searchableName), [entries]);
-  const matches = useMemo(() => matchSearch(names, search), [names, search]);
+  const layout = useMemo(
+    () => rowLayout(matchSearch(names, search), countryRowHeight),
+    [names, search],
+  );
   const announcement = useMemo(
-    () => listAnnouncement(area, matches, search),
-    [area, matches, search],
+    () => listAnnouncement(area, layout.shownCount, search),
+    [area, layout, search],
   );
 
   const openCountry = useCallback(
@@ -57,7 +63,7 @@ export function CountriesListScreen() {
       {/* the title bar reads "Back": on the phones the page's name is this heading's, on the
           web its main region's */}
       {Platform.OS !== 'web' && <ScreenReaderHeading text="Countries" />}
-      <SearchField onChangeText={setSearchController} />
+      <SearchField onChangeText={setSearchText} />
       {/* one region for the page, there while the placeholders come and go */}
       <LiveAnnouncement {...announcement} />
       {area.kind === 'waiting' ? (
@@ -76,7 +82,7 @@ export function CountriesListScreen() {
           />
         </View>
       ) : (
-        <CountryList entries={area.data} matches={matches} onOpen={openCountry} />
+        <CountryList entries={area.data} layout={layout} onOpen={openCountry} />
       )}
     </SafeAreaView>
   );

@@ -1,7 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { rowLayout, useRowWindow, useScrollTop } from '@/components/rowWindow';
+import { useRowWindow, useScrollTop, type RowLayout } from '@/components/rowWindow';
 import type { CountryEntry } from '@/data/StatsService';
 
 import { countryRowHeight } from './CountryRow';
@@ -11,8 +11,8 @@ import { useOpenEntry } from './useOpenEntry';
 
 export interface CountryListProps {
   readonly entries: readonly CountryEntry[];
-  /** Which entries the search shows, by index. */
-  readonly matches: readonly boolean[];
+  /** Which entries the search shows, by index, and where their rows stand. */
+  readonly layout: RowLayout;
   readonly onOpen: (entry: CountryEntry) => void;
 }
 
@@ -25,10 +25,9 @@ export interface CountryListProps {
  */
 export const CountryList = memo(function CountryList({
   entries,
-  matches,
+  layout,
   onOpen,
 }: CountryListProps) {
-  const layout = useMemo(() => rowLayout(matches, countryRowHeight), [matches]);
   // the window's height bounds the list's: no need to measure the list itself
   const { height: screen } = useWindowDimensions();
   const { rows, scrolledTo } = useRowWindow(layout, screen);

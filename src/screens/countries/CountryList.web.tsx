@@ -1,8 +1,8 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
-import { rowLayout, shownRowsIn, useKeptRows, useScrollBand } from '@/components/rowWindow';
+import { shownRowsIn, useKeptRows, useScrollBand } from '@/components/rowWindow';
 import type { CountryEntry } from '@/data/StatsService';
 
 import type { CountryListProps } from './CountryList';
@@ -23,18 +23,17 @@ const bandMargin = 4 * countryRowHeight;
  * item and its named button. A key hides or shows the items whose match changed, straight on
  * the document before the frame, and renders rows only where new ones came into the band; a
  * scroll renders only when the band moves on by half a screen. The order of a key, from the
- * field: the page's render (the search rule, in `CountriesListScreen`), this list's render and
- * its layout effect, all in the key's own task, then the frame; the key's request goes after it
- * (`useLatestResult`). The browser counts each row's place among the rows
- * shown. Past `everyRowUpTo` entries only the band is mounted, below a gap as high as the rows
+ * field: the page's render (the search rule and the rows' places, in `CountriesListScreen`),
+ * this list's render and its layout effect, all in the key's own task, then the frame; the
+ * key's request goes after it (`useLatestResult`). The browser counts each row's place among
+ * the rows shown. Past `everyRowUpTo` entries only the band is mounted, below a gap as high as the rows
  * above it, each row with its place.
  */
 export const CountryList = memo(function CountryList({
   entries,
-  matches,
+  layout,
   onOpen,
 }: CountryListProps) {
-  const layout = useMemo(() => rowLayout(matches, countryRowHeight), [matches]);
   // the window's height bounds the list's: no need to measure the list itself
   const { height: screen } = useWindowDimensions();
   const everyRow = entries.length <= everyRowUpTo;

@@ -2,6 +2,8 @@ import { memo, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { webStyle } from '@/lib/webStyle';
+
 /**
  * The outlined search field, in Material Design 3's outlined look: a line of 1 in the theme's
  * outline colour, 2 in its primary colour while focused. It keeps its own text and reports each
@@ -52,6 +54,6 @@ const styles = StyleSheet.create({
     paddingTop: 0,
     paddingBottom: 0,
     // the outline is the focus mark; the browser's own ring would stand inside it
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+    ...(Platform.OS === 'web' ? webStyle<TextStyle>({ outlineStyle: 'none' }) : null),
   },
 });

@@ -8,7 +8,7 @@ import type { SettledMessageProps } from '@/lib/useSettledMessage';
  */
 export function listAnnouncement(
   area: ResultArea<unknown>,
-  matches: readonly boolean[],
+  shownCount: number,
   search: string,
 ): SettledMessageProps {
   if (area.kind === 'waiting') {
@@ -17,9 +17,7 @@ export function listAnnouncement(
       topic: `failure ${area.failures}`,
     };
   }
-  let count = 0;
-  for (const shows of matches) if (shows) count++;
-  return { text: countText(count), topic: search };
+  return { text: countText(shownCount), topic: search };
 }
 
 function countText(count: number): string {

@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '@/lib/accessibilitySettings';
+import { webStyle } from '@/lib/webStyle';
 
 /**
  * The web has no native driver: a JavaScript-driven transform on thirty strips missed most
@@ -10,11 +11,11 @@ import { useReducedMotion } from '@/lib/accessibilitySettings';
  */
 export function useBandMotion(_width: number, durationMs: number): StyleProp<ViewStyle> {
   if (useReducedMotion()) return null;
-  return [styles.band, { animationDuration: `${durationMs}ms` } as ViewStyle];
+  return [styles.band, webStyle({ animationDuration: `${durationMs}ms` })];
 }
 
 const styles = StyleSheet.create({
-  band: {
+  band: webStyle({
     animationKeyframes: [
       {
         '0%': { transform: 'translateX(-33.3333%)' },
@@ -24,5 +25,5 @@ const styles = StyleSheet.create({
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
     willChange: 'transform',
-  } as unknown as ViewStyle,
+  }),
 });

@@ -1,12 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type HostInstance,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 import { RemoteImage } from '@/components/RemoteImage';
@@ -18,6 +11,7 @@ import { forcedColorsEdge } from '@/lib/forcedColors';
 import { imageAddress } from '@/lib/imageAddress';
 import type { CountryDetailArgs, CountryDetailKey } from '@/lib/navigation';
 import { useReachableScroller } from '@/lib/useReachableScroller';
+import { useWidthBeforePaint } from '@/lib/useWidthBeforePaint';
 
 import { flagOverlap } from './flagOverlap';
 
@@ -39,8 +33,8 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
   const { height } = useWindowDimensions();
   const theme = useTheme();
   const flag = imageAddress(args.get('Country Flag'));
-  const card = useRef<HostInstance>(null);
-  const [cardWidth, setCardWidth] = useState<number | null>(null);
+  // measured before the first paint where the platform can, so that the card does not jump
+  const { ref: cardRef, width: cardWidth, onLayout: onCardLayout } = useWidthBeforePaint(null);
   const [textBoxes, setTextBoxes] = useState<ReadonlyMap<CountryDetailKey, readonly TextBox[]>>(
     () => new Map(),
   );
@@ -51,13 +45,6 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
       ),
     [],
   );
-  // measured before the first paint where the platform can, so that the card does not jump
-  useLayoutEffect(() => {
-    const element = card.current as unknown as { getBoundingClientRect?: () => DOMRectLike };
-    if (typeof element?.getBoundingClientRect === 'function') {
-      setCardWidth(element.getBoundingClientRect().width);
-    }
-  }, []);
   const margin = 0.05 * height;
   // On a short window the flag, which the band leaves 50 for, reaches into the rows: the card
   // then moves down by as much as the flag would cover of their texts, and not at all otherwise.
@@ -75,13 +62,9 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
     <ScrollView {...scroller} contentContainerStyle={styles.content}>
       <View style={styles.layers}>
         <View
-          ref={card}
+          ref={cardRef}
           style={[styles.cardPlace, { marginTop: margin + shift }]}
-          onLayout={(event: LayoutChangeEvent) => {
-            const { width } = event.nativeEvent.layout;
-            // the web's layout events round to whole pixels what was measured before paint
-            setCardWidth((last) => (last !== null && Math.abs(last - width) < 1 ? last : width));
-          }}
+          onLayout={onCardLayout}
           testID="country-card"
         >
           {/* under forced colours, which drop its raised surface, it keeps an edge */}
@@ -110,8 +93,6 @@ export function CountryDetailScreen({ args }: { args: CountryDetailArgs }) {
     </ScrollView>
   );
 }
-
-type DOMRectLike = { readonly width: number };
 
 function sameBoxes(last: readonly TextBox[] | undefined, next: readonly TextBox[]): boolean {
   return (

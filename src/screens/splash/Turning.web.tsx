@@ -1,6 +1,7 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/lib/accessibilitySettings';
+import { webStyle } from '@/lib/webStyle';
 
 import type { TurningProps } from './Turning';
 
@@ -19,7 +20,7 @@ export function Turning({ durationMs, style, testID, children }: TurningProps) {
       style={[
         style,
         !still && styles.turning,
-        !still && ({ animationDuration: `${durationMs}ms` } as ViewStyle),
+        !still && webStyle({ animationDuration: `${durationMs}ms` }),
       ]}
     >
       {children}
@@ -28,12 +29,12 @@ export function Turning({ durationMs, style, testID, children }: TurningProps) {
 }
 
 const styles = StyleSheet.create({
-  turning: {
+  turning: webStyle({
     animationKeyframes: [
       { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
     ],
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
     willChange: 'transform',
-  } as unknown as ViewStyle,
+  }),
 });

@@ -1,8 +1,9 @@
-import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/lib/accessibilitySettings';
 import { textColorFill } from '@/lib/forcedColors';
 import { useLoopingProgress } from '@/lib/useLoopingProgress';
+import { webStyle } from '@/lib/webStyle';
 
 const dots = 12;
 const box = 50;
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
     borderRadius: dotSize / 2,
     backgroundColor: white,
   },
-  whiteText: { color: white } as ViewStyle,
+  whiteText: webStyle({ color: white }),
 });

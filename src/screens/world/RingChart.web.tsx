@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import { useReducedMotion } from '@/lib/accessibilitySettings';
+import { webStyle, type WebOnlyStyle } from '@/lib/webStyle';
 
 import { PercentLabel } from './PercentLabel';
 import { RingCanvas, ringCircle } from './RingCanvas';
@@ -98,17 +99,17 @@ const sweep = {
   animationDuration: `${sweepDurationMs}ms`,
   animationTimingFunction: sweepEasingCss,
   animationFillMode: 'backwards',
-};
+} satisfies WebOnlyStyle;
 
 const styles = StyleSheet.create({
-  growing: {
+  growing: webStyle({
     ...sweep,
     animationKeyframes: [{ '0%': { strokeDasharray: `0 ${dashGap}`, strokeDashoffset: '0' } }],
-  } as unknown as ViewStyle,
-  turning: {
+  }),
+  turning: webStyle({
     ...sweep,
     animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' } }],
-  } as unknown as ViewStyle,
+  }),
 });
 
 // react-native-svg's web shapes hand a style on to the element, though their types have none

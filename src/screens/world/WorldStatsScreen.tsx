@@ -7,7 +7,7 @@ import { PrivacyPolicyLink } from '@/components/PrivacyPolicyLink';
 import { ScreenReaderHeading } from '@/components/ScreenReaderHeading';
 import type { WorldStats } from '@/data/WorldStats';
 import { usePushRoute } from '@/lib/navigation';
-import { useStatsSource } from '@/lib/statsSource';
+import { useStatsSourceFactory } from '@/lib/statsSource';
 import { useLatestResult, type ResultArea } from '@/lib/useLatestResult';
 import { useReachableScroller } from '@/lib/useReachableScroller';
 import { useScreenMetrics } from '@/lib/useScreenMetrics';
@@ -22,10 +22,10 @@ import { WorldFiguresCard } from './WorldFiguresCard';
 export function WorldStatsScreen() {
   const { height } = useWindowDimensions();
   const push = usePushRoute();
-  const source = useStatsSource();
+  const newSource = useStatsSourceFactory();
   const metrics = useScreenMetrics();
   // every rebuild asks again: a change of window, system insets or text scale
-  const area = useLatestResult((signal) => source().fetchWorldStats(signal), metrics);
+  const area = useLatestResult((signal) => newSource().fetchWorldStats(signal), metrics);
   // a page that opens on its heading, outside the scroller: on a short window the keys reach
   // what is below by Tab to the scroller, then the arrows
   const scroller = useReachableScroller('World figures');

@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { HostInstance, LayoutChangeEvent } from 'react-native';
 
+import { sizeNow } from '@/lib/sizeNow';
+
 import type { Point, Size } from './ringGeometry';
 
 export interface LabelSizes {
@@ -66,16 +68,8 @@ function withSizes(
 function sizesNow(views: ReadonlyMap<string, HostInstance | null>): Map<string, Size> {
   const measured = new Map<string, Size>();
   for (const [key, view] of views) {
-    const size = sizeOf(view);
+    const size = sizeNow(view);
     if (size !== null) measured.set(key, size);
   }
   return measured;
-}
-
-/** A view's size read at once, where its element can tell it (a DOM element, a Fabric view). */
-function sizeOf(view: HostInstance | null): Size | null {
-  const element = view as unknown as { getBoundingClientRect?: () => Size } | null;
-  if (typeof element?.getBoundingClientRect !== 'function') return null;
-  const { width, height } = element.getBoundingClientRect();
-  return { width, height };
 }

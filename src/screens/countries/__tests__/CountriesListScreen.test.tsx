@@ -59,7 +59,7 @@ function type(text: string): void {
 
 describe('CountriesListScreen', () => {
   it('shows 10 placeholder rows until the list arrives, and again after a failure', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     expect(placeholders()).toHaveLength(10);
     await answer(0, list);
     expect(placeholders()).toHaveLength(0);
@@ -70,7 +70,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('shows the name and the cases of every entry, in the service order', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(0, list);
     const texts = screen.getAllByText(
       /^(Germany|Nigeria|Niger|United States|Côte d'Ivoire|100\d)$/,
@@ -90,7 +90,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('re-filters the shown list at once and sends one request per change', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(0, list);
     type('GER');
     expect(stand.countries).toHaveLength(2);
@@ -101,7 +101,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('keeps one item per entry when nothing matches, all of them empty', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(0, list);
     type('xyz');
     // hidden, not removed: each keeps its place, takes no room and is not read out
@@ -113,7 +113,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('shows only the answer to the latest of five quick changes', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(0, list);
     for (const text of ['N', 'Ni', 'Nig', 'Nige', 'Niger']) type(text);
     expect(stand.countries).toHaveLength(6);
@@ -125,7 +125,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('draws the search field outlined, round, with 20 inside at the sides and none above or below', () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     const field = screen.getByPlaceholderText('Search with country name');
     expect(field).toHaveStyle({
       paddingLeft: 20,
@@ -140,7 +140,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('gives up the request that a change supersedes, and ignores its outcome', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(0, list);
     type('Ni');
     type('Nig');
@@ -153,7 +153,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('gives up its pending request when the page goes', async () => {
-    const page = renderPage(<CountriesListScreen />, stand.source);
+    const page = renderPage(<CountriesListScreen />, stand.newSource);
     page.unmount();
     expect(stand.countries[0]!.signal?.aborted).toBe(true);
   });
@@ -163,7 +163,7 @@ describe('CountriesListScreen', () => {
       '[{"country": "Niger", "countryInfo": {"flag": "https://f/ne.png"}, "cases": 12, "deaths": 1,' +
         ' "recovered": 3.5, "active": null, "critical": 0, "todayRecovered": 2}]',
     ) as CountryEntry[];
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(0, entries);
     fireEvent.press(screen.getByText('Niger'));
     expect(mockPush).toHaveBeenCalledTimes(1);
@@ -184,7 +184,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('shows entries without a name or a flag by their text form, without crashing', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(
       0,
       parseJson('[{"cases": 1}, {"country": 5, "countryInfo": null}, 3]') as CountryEntry[],
@@ -196,7 +196,7 @@ describe('CountriesListScreen', () => {
 
   it('builds the rows in view at once and the rows near it in idle moments, also after a scroll', async () => {
     const names = Array.from({ length: 200 }, (_, i) => `Land ${i}`);
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(0, countries(...names));
     const { height } = Dimensions.get('window');
     const inView = Math.ceil(height / 72);
@@ -213,7 +213,7 @@ describe('CountriesListScreen', () => {
   });
 
   it('opens a row on the first tap while the keyboard is up, not only closing the keyboard', async () => {
-    renderPage(<CountriesListScreen />, stand.source);
+    renderPage(<CountriesListScreen />, stand.newSource);
     await answer(0, list);
     fireEvent(screen.getByPlaceholderText('Search with country name'), 'focus');
     expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');

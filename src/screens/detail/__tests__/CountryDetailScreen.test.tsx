@@ -18,7 +18,7 @@ function rowTexts(): string[] {
 
 function renderDetail(map: CountryDetailArgs) {
   const stand = createStandInSource();
-  renderPage(<CountryDetailScreen args={map} />, stand.source);
+  renderPage(<CountryDetailScreen args={map} />, stand.newSource);
   return stand;
 }
 

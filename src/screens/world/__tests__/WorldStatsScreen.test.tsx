@@ -47,7 +47,7 @@ const loader = () => screen.queryByTestId('loading-indicator');
 
 describe('WorldStatsScreen', () => {
   it('shows the loader until the record arrives, then its figures', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     expect(loader()).toBeOnTheScreen();
     expect(stand.world).toHaveLength(1);
     await answer(0, full);
@@ -70,13 +70,13 @@ describe('WorldStatsScreen', () => {
   });
 
   it('shows "null" for a figure the record lacks', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, stats('{"cases": 10, "deaths": 1, "recovered": 2}'));
     expect(screen.getAllByText('null')).toHaveLength(4);
   });
 
   it('keeps the loader after a failure, and a rebuild brings the record', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, new Error('Error'));
     expect(loader()).toBeOnTheScreen();
     setWindow(844, 390);
@@ -86,7 +86,7 @@ describe('WorldStatsScreen', () => {
   });
 
   it('keeps the record on show while a new fetch is pending, and a failure brings the loader back', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, full);
     setWindow(844, 390);
     expect(stand.world).toHaveLength(2);
@@ -96,7 +96,7 @@ describe('WorldStatsScreen', () => {
   });
 
   it('ignores an earlier fetch that completes after a later one', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     setWindow(844, 390);
     await answer(1, full);
     await answer(0, stats('{"cases": 1}'));
@@ -106,7 +106,7 @@ describe('WorldStatsScreen', () => {
   });
 
   it('pushes "countries_list" once per tap on "Track Country"', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, full);
     fireEvent.press(screen.getByText('Track Country'));
     fireEvent.press(screen.getByText('Track Country'));
@@ -115,7 +115,7 @@ describe('WorldStatsScreen', () => {
 
   it('asks the launcher for the privacy policy once per tap', async () => {
     jest.mocked(openBrowserAsync).mockResolvedValue({ type: WebBrowserResultType.OPENED });
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, full);
     fireEvent.press(screen.getByText('Privacy Policy'));
     fireEvent.press(screen.getByText('Privacy Policy'));
@@ -133,7 +133,7 @@ describe('the ring chart on the page', () => {
     { json: '{"cases": 5, "recovered": 5, "deaths": 0}', labels: ['50.0%', '50.0%'] },
     { json: '{"cases": 0, "recovered": 0, "deaths": 0}', labels: [] },
   ])('$json shows the labels $labels from the start of the sweep', async ({ json, labels }) => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, stats(json));
     act(() => jest.advanceTimersByTime(16));
     // drawn, and hidden from a screen reader, which reads them in the chart's name
@@ -167,7 +167,7 @@ describe('the ring on screens of several widths', () => {
 
   it.each(cases)('at $width wide the ring is $side across', async ({ width, side }) => {
     setWindow(width, 844);
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, full);
     // the legend and the ring lie under the chart's name, hidden from a screen reader
     const drawn = { includeHiddenElements: true };
@@ -201,7 +201,7 @@ describe('the shares on a ring too small for them', () => {
     { why: 'widely spaced text', width: 46, height: 22, stacked: true },
     { why: 'text twice as large', width: 80, height: 36, stacked: true },
   ])('with $why, every share shows, on the ring and clear of the others', async (size) => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, full);
     // 300 wide: the ring beside the legend is about 60 across
     fireEvent(screen.getByTestId('chart-legend', hidden), 'layout', layout(145.4, 72));
@@ -251,7 +251,7 @@ describe('the shares on a ring too small for them', () => {
 
 describe('negative figures', () => {
   it('count as none in the ring, and show as they came on the card', async () => {
-    renderPage(<WorldStatsScreen />, stand.source);
+    renderPage(<WorldStatsScreen />, stand.newSource);
     await answer(0, stats('{"cases": 100, "recovered": -50, "deaths": 25}'));
     expect(screen.getByRole('img')).toHaveProp(
       'aria-label',
