@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -131,6 +132,37 @@ describe('startDemo', () => {
       ),
     ).rejects.toThrow('Command failed');
     expect([await isFree(sitePort), await isFree(servicePort)]).toEqual([true, true]);
+  });
+
+  it('answers a visit during the export, and starts with a connection still open on the port', async () => {
+    const [sitePort, servicePort] = await freePorts();
+    let visit: { status: number; text: string } | null = null;
+    let idle: Socket | null = null;
+    const exportBuild: ExportBuild = async () => {
+      // a browser opened early: one request, and a connection that asks nothing yet
+      const response = await fetch(`http://127.0.0.1:${sitePort}/world_stats`);
+      visit = { status: response.status, text: await response.text() };
+      idle = connect(sitePort, '127.0.0.1');
+      await new Promise((connected) => idle!.once('connect', connected));
+      const site = mkdtempSync(join(tmpdir(), 'demo-'));
+      writeFileSync(join(site, 'index.html'), '<p>demo</p>');
+      return site;
+    };
+    const demo = await startDemo(
+      ['--port', String(sitePort), '--service-port', String(servicePort)],
+      {},
+      exportBuild,
+    );
+    try {
+      expect(visit).toEqual({
+        status: 503,
+        text: 'The demo is still exporting the web build; reload in a moment.\n',
+      });
+      expect(await (await fetch(`${demo.siteUrl}/`)).text()).toBe('<p>demo</p>');
+    } finally {
+      idle!.destroy();
+      await demo.close();
+    }
   });
 
   it('holds the port through the export and serves the export there against the service', async () => {

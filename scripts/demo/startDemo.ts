@@ -50,7 +50,15 @@ export async function startDemo(
     started.push(service);
     log(`Stand-in statistics service: ${service.url}`);
 
-    const hold = createServer();
+    // a browser opened on the address before the export is done learns why it waits
+    const hold = createServer((_request, response) => {
+      response.writeHead(503, {
+        'content-type': 'text/plain; charset=utf-8',
+        'retry-after': '10',
+        connection: 'close',
+      });
+      response.end('The demo is still exporting the web build; reload in a moment.\n');
+    });
     const port = await named(listenLocally(hold, sitePort), sitePort);
     started.push({ close: () => closeServer(hold) });
 
@@ -97,8 +105,11 @@ async function named<T>(listening: Promise<T>, where: Where): Promise<T> {
   }
 }
 
+/** Closes `server` and every connection it holds: one left open would hold the close for ever. */
 function closeServer(server: Server): Promise<void> {
-  return new Promise((resolve) => server.close(() => resolve()));
+  const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+  server.closeAllConnections();
+  return closed;
 }
 
 async function stopAll(started: Stoppable[]): Promise<void> {
