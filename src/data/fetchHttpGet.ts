@@ -1,5 +1,6 @@
 import { BodyTooLargeError, TransportError } from './errors';
-import { fetchInit, takeBegun } from './headStart';
+import { fetchInit } from './fetchOptions';
+import { takeBegun } from './headStart';
 import {
   announcesTooMuch,
   bodyTooLarge,

@@ -1,7 +1,4 @@
-/** The options of every GET over `fetch`: no cache, no cookies and no headers of our own. */
-export function fetchInit(redirect: RequestRedirect, signal: AbortSignal): RequestInit {
-  return { redirect, cache: 'no-store', credentials: 'omit', signal };
-}
+import { fetchInit } from './fetchOptions';
 
 interface Begun {
   readonly url: string;
